@@ -1,0 +1,5 @@
+package store.orvane.zedizu;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

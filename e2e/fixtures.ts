@@ -1,0 +1,97 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startSampleServer } from '../server/app.ts';
+
+const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
+
+export interface Fault {
+  code?: string;
+  endpoint: string;
+  kind: 'error' | 'notjson' | 'delay' | 'drop';
+  status?: number;
+  ms?: number;
+  times?: number;
+}
+
+/** The sample server's test switches. */
+export class SampleServer {
+  readonly url: string;
+
+  constructor(url: string) {
+    this.url = url;
+  }
+
+  private async post(path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(new URL(`__control/${path}`, this.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+    return response.json().catch(() => undefined);
+  }
+
+  reset(): Promise<unknown> {
+    return this.post('reset');
+  }
+  bump(code: string): Promise<unknown> {
+    return this.post(`bump/${code}`);
+  }
+  fault(fault: Fault): Promise<unknown> {
+    return this.post('fault', fault);
+  }
+  offline(on: boolean): Promise<unknown> {
+    return this.post('offline', { on });
+  }
+  set(code: string, path: string, patch: Record<string, unknown>): Promise<unknown> {
+    return this.post('set', { code, path, patch });
+  }
+  async log(): Promise<{ method: string; path: string; query: string }[]> {
+    const response = await fetch(new URL('__control/log', this.url));
+    return (await response.json()) as { method: string; path: string; query: string }[];
+  }
+}
+
+export const test = base.extend<{ sample: SampleServer }, { server: { url: string; close(): Promise<void> } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startSampleServer({ port: 0, wwwDir, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  sample: async ({ server }, use) => {
+    const sample = new SampleServer(server.url);
+    await sample.reset();
+    await use(sample);
+  },
+});
+
+export { expect };
+
+/** Types a code on the start screen and submits it. */
+export async function join(page: Page, code: string): Promise<void> {
+  const input = page.locator('page-start ion-input input');
+  await input.fill(code);
+  await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
+}
+
+/** The alert on top, by its title. */
+export function alertTitled(page: Page, title: string) {
+  return page.locator('ion-alert').filter({ hasText: title });
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** The loading indicator on show (created ones wait hidden until presented). */
+export function shownLoading(page: Page) {
+  return page.locator('ion-loading:not(.overlay-hidden)');
+}

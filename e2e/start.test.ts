@@ -1,0 +1,130 @@
+import { alertTitled, expect, join, openMenu, shownLoading, test } from './fixtures.ts';
+
+test.describe('start screen', () => {
+  test('opens on the start screen with the menu out of reach', async ({ page, sample }) => {
+    void sample;
+    await page.goto('/');
+    const start = page.locator('page-start');
+    await expect(start.getByRole('heading', { name: 'Orvane Zedizu' })).toBeVisible();
+    await expect(start.locator('img.emblem')).toBeVisible();
+    await expect(start.getByText('Conference Code')).toBeVisible();
+    await expect(start.locator('ion-input input')).toHaveAttribute('placeholder', 'Input Here');
+    await expect(start.getByText('Powered by Orvane Store • Reset Notifications')).toBeVisible();
+    await expect(page.locator('ion-menu-button:visible')).toHaveCount(0);
+
+    // An edge swipe does not open the menu here.
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 400, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.screenshot({ path: 'test-results/screens/start.png' });
+  });
+
+  test('rejects a badly formed code, then an unknown one', async ({ page, sample }) => {
+    await page.goto('/');
+    await join(page, 'zed mun');
+    await expect(alertTitled(page, 'Wrong code format.')).toContainText(
+      'Your conference code is incorrectly formatted.',
+    );
+    await alertTitled(page, 'Wrong code format.').getByRole('button', { name: 'Try Again' }).click();
+
+    await join(page, 'NoSuchMun');
+    await expect(shownLoading(page)).toContainText('Please wait...');
+    const unable = alertTitled(page, 'Unable to find conference.');
+    await expect(unable).toContainText('Please ensure the code you have entered is correct');
+    await unable.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.locator('page-start ion-input input')).toHaveValue('NoSuchMun');
+    expect((await sample.log()).some((r) => r.path === '/api/conference/nosuchmun')).toBe(true);
+  });
+
+  test('joins a conference, lands on Home and resumes it after a reload', async ({ page, sample }) => {
+    void sample;
+    await page.goto('/');
+    await join(page, 'ZedMUN');
+    await expect(shownLoading(page)).toContainText('Setting up app...', { timeout: 3000 });
+    const home = page.locator('page-home');
+    await expect(home.locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(home.locator('.dates')).toHaveText('05 March - 07 March');
+    await expect(home.getByText('App sponsored by Orvane Store')).toBeVisible();
+    await expect(home.locator('img.logo')).toBeVisible();
+
+    await page.reload();
+    await expect(shownLoading(page)).toContainText('Setting up app...');
+    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN', { timeout: 5000 });
+    await expect(page.locator('page-home img.logo')).toBeVisible();
+  });
+
+  test('unsubscribes with Reset Notifications', async ({ page, sample }) => {
+    void sample;
+    await page.goto('/');
+    await page.getByText('Reset Notifications').click();
+    const success = alertTitled(page, 'Success!');
+    await expect(success).toContainText('You have been unsubscribed from conference notifications.');
+    await success.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.locator('page-start')).toBeVisible();
+  });
+});
+
+test.describe('side menu', () => {
+  test('lists what the joined conference offers', async ({ page, sample }) => {
+    void sample;
+    await page.goto('/');
+    await join(page, 'zedmun');
+    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await openMenu(page);
+    const entries = page.locator('ion-menu ion-item');
+    await expect(entries).toHaveText([
+      'Home',
+      'Schedule',
+      'Committees',
+      'Map',
+      'Documents',
+      'Weather',
+      'Photos',
+      'Information',
+      'Live Updates',
+      'Live Stream',
+      'Sponsors',
+      'Reset',
+    ]);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Orvane Zedizu by Orvane Store');
+    await page.screenshot({ path: 'test-results/screens/menu.png' });
+
+    await entries.filter({ hasText: 'Schedule' }).click();
+    await expect(page.locator('page-schedule ion-title')).toHaveText('Schedule');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
+  test('hides Map, Weather, Sponsors and Live Updates for an online conference', async ({ page, sample }) => {
+    void sample;
+    await page.goto('/');
+    await join(page, 'onlinemun');
+    await expect(page.locator('page-home ion-title')).toHaveText('NetMUN', { timeout: 8000 });
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveText([
+      'Home',
+      'Schedule',
+      'Committees',
+      'Documents',
+      'Photos',
+      'Information',
+      'Live Stream',
+      'Reset',
+    ]);
+  });
+
+  test('Reset leaves the conference for the start screen', async ({ page, sample }) => {
+    void sample;
+    await page.goto('/');
+    await join(page, 'zedmun');
+    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Reset' }).click();
+    await expect(page.locator('page-start')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('page-start ion-input input')).toHaveValue('');
+    await page.waitForTimeout(1500);
+    await expect(page.locator('page-home')).toHaveCount(0);
+  });
+});

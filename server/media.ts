@@ -1,0 +1,61 @@
+// Everything under /media/: drawn logos and photos, and the small document files.
+import { drawConferenceLogo, drawPhoto, drawSponsorLogo, hex } from './art.ts';
+import { COLOUR_HEX, CONFERENCES } from './data/index.ts';
+import type { MediaFile } from './data/types.ts';
+import { makePdf } from './pdf.ts';
+
+export interface MediaAsset {
+  type: string;
+  body: Buffer;
+}
+
+/** Photo numbers that can be drawn; keeps a stranger from making the server draw without end. */
+export const PHOTO_COUNT = 99;
+
+const cache = new Map<string, MediaAsset>();
+
+function png(body: Buffer): MediaAsset {
+  return { type: 'image/png', body };
+}
+
+function textFile(file: MediaFile): Buffer {
+  return Buffer.from(`${file.title}\n\n${file.lines.join('\n')}\n`, 'utf8');
+}
+
+function draw(path: string): MediaAsset | null {
+  let m = /^logo\/([a-z0-9_-]+)\.png$/.exec(path);
+  if (m) {
+    const conference = CONFERENCES.find((c) => c.documents.settings.code === m![1]);
+    if (!conference) return null;
+    const colour = hex(COLOUR_HEX[conference.documents.settings.color] ?? '#08b1f1');
+    return png(drawConferenceLogo(colour, conference.emblem));
+  }
+  m = /^sponsor\/([a-z0-9-]+)\.png$/.exec(path);
+  if (m) {
+    const art = CONFERENCES.map((c) => c.sponsorArt[m![1]!]).find((a) => a !== undefined);
+    return art ? png(drawSponsorLogo(art)) : null;
+  }
+  m = /^photo\/([1-9][0-9]?)\.png$/.exec(path);
+  if (m) {
+    const n = Number(m[1]);
+    return n <= PHOTO_COUNT ? png(drawPhoto(n)) : null;
+  }
+  m = /^docs\/([a-z0-9-]+\.(pdf|txt))$/.exec(path);
+  if (m) {
+    const file = CONFERENCES.map((c) => c.files[m![1]!]).find((f) => f !== undefined);
+    if (!file) return null;
+    return m[2] === 'pdf'
+      ? { type: 'application/pdf', body: makePdf(file.title, file.lines) }
+      : { type: 'text/plain; charset=utf-8', body: textFile(file) };
+  }
+  return null;
+}
+
+/** The asset at a path below /media/ (without that prefix), drawn on first use; null when none. */
+export function mediaAsset(path: string): MediaAsset | null {
+  const hit = cache.get(path);
+  if (hit) return hit;
+  const asset = draw(path);
+  if (asset) cache.set(path, asset);
+  return asset;
+}

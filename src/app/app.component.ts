@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, Inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { StartPage } from '../pages/start/start.page';
+import type { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
+import { Events } from '../platform/events';
+import { EXTERNAL_BROWSER, SETTINGS, SPLASH_SCREEN, STATUS_BAR } from '../platform/tokens';
+import { OrvaneProvider } from '../providers/orvane/orvane';
+import { AppNav, type NavStack } from './app-nav';
+import { PRIMARY_HEX } from './colors';
+import { MENU_PAGES, show_page, type MenuEntry } from './menu';
+import type { AppSettings } from './settings';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonNav,
+  ],
+})
+export class MyApp implements AfterViewInit {
+  readonly rootPage = StartPage;
+  readonly pages: readonly MenuEntry[] = MENU_PAGES;
+  readonly show_sponsor_page = signal(false);
+  readonly show_updates_page = signal(false);
+  readonly is_online = signal(false);
+  readonly has_livestream = signal(false);
+  readonly makerUrl: string;
+
+  private readonly navRef = viewChild.required(IonNav);
+
+  constructor(
+    private readonly store: OrvaneProvider,
+    private readonly platform: Platform,
+    private readonly nav: AppNav,
+    events: Events,
+    @Inject(SPLASH_SCREEN) private readonly splash: SplashControl,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBarControl,
+    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+    @Inject(SETTINGS) settings: AppSettings,
+  ) {
+    this.makerUrl = settings.makerUrl;
+    this.initializeApp();
+    // Registered before the platform-ready steps can run, so the load they start is never missed.
+    events.subscribe('navbar:update', () => this.update_menu());
+  }
+
+  ngAfterViewInit(): void {
+    this.nav.attach(this.navRef() as unknown as NavStack);
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.splash.hide();
+      this.statusBar.setBackgroundColor(PRIMARY_HEX);
+      this.statusBar.setLightContent();
+      void this.store.initialise();
+    });
+  }
+
+  showPage(page: MenuEntry): boolean {
+    return show_page(page.title, {
+      show_sponsor_page: this.show_sponsor_page(),
+      show_updates_page: this.show_updates_page(),
+      is_online: this.is_online(),
+      has_livestream: this.has_livestream(),
+    });
+  }
+
+  openPage(page: MenuEntry): void {
+    void this.nav.setRoot(page.component);
+  }
+
+  openMaker(event: Event): void {
+    event.preventDefault();
+    this.browser.open(this.makerUrl);
+  }
+
+  private update_menu(): void {
+    this.show_sponsor_page.set(this.store.has_sponsors());
+    this.show_updates_page.set(this.store.has_live_updates());
+    this.is_online.set(this.store.is_online());
+    this.has_livestream.set(this.store.get_livestream_youtube_id() !== null);
+  }
+}

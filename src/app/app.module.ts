@@ -1,0 +1,15 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatform } from '../platform/provide-platform';
+import { SCREENS } from './screens';
+
+/** Where the app registers its screens and its platform and shared services. */
+export class AppModule {
+  static readonly screens = SCREENS;
+
+  static providers(): (Provider | EnvironmentProviders)[] {
+    // OrvaneProvider, WeatherProvider and ModalProvider are root singletons,
+    // so every screen is handed the same instance.
+    return [provideIonicAngular({ swipeBackEnabled: false }), ...providePlatform()];
+  }
+}

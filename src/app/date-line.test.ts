@@ -1,0 +1,20 @@
+import { date_line } from './date-line';
+
+describe('date line', () => {
+  it.each([
+    ['2027-03-05', '2027-03-07', '05 March - 07 March'],
+    ['2027-03-05', '2027-03-05', '05 March'],
+    ['2027-12-31', '2028-01-01', '31 December - 01 January'],
+    // Compared as sent: the same day written twice differently still shows both.
+    ['2027-03-05', '2027-03-05T00:00:00', '05 March - 05 March'],
+    ['2027-03-05', null, '05 March - '],
+    ['2027-03-05', undefined, '05 March - '],
+    [undefined, undefined, ''],
+    [null, null, ''],
+    ['next spring', 'next spring', ''],
+    ['2027-13-05', '2027-13-05', ''],
+    [20270305, 20270305, ''],
+  ])('%s to %s reads "%s"', (start, end, expected) => {
+    expect(date_line(start, end)).toBe(expected);
+  });
+});

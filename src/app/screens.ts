@@ -1,0 +1,61 @@
+import type { Type } from '@angular/core';
+
+/** Every screen of the app, by class name. */
+export type ScreenName =
+  | 'StartPage'
+  | 'HomePage'
+  | 'SchedulePage'
+  | 'CommitteesPage'
+  | 'MapPage'
+  | 'DocumentsPage'
+  | 'WeatherPage'
+  | 'PhotosPage'
+  | 'InformationPage'
+  | 'UpdatesPage'
+  | 'UpdatePage'
+  | 'LivestreamPage'
+  | 'SponsorsPage'
+  | 'ResetPage';
+
+export interface ScreenEntry {
+  /** Deep-link segment; the app's own navigation never uses it. */
+  segment: string | null;
+  /** Loads the screen's code on first use. */
+  load(): Promise<Type<unknown>>;
+}
+
+// The catalogue. Each screen is its own chunk, fetched the first time it is shown.
+export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
+  StartPage: { segment: 'start', load: () => import('../pages/start/start.page').then((m) => m.StartPage) },
+  HomePage: { segment: null, load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  SchedulePage: {
+    segment: 'schedule',
+    load: () => import('../pages/schedule/schedule.page').then((m) => m.SchedulePage),
+  },
+  CommitteesPage: {
+    segment: 'committees',
+    load: () => import('../pages/committees/committees.page').then((m) => m.CommitteesPage),
+  },
+  MapPage: { segment: 'map', load: () => import('../pages/map/map.page').then((m) => m.MapPage) },
+  DocumentsPage: {
+    segment: 'documents',
+    load: () => import('../pages/documents/documents.page').then((m) => m.DocumentsPage),
+  },
+  WeatherPage: { segment: 'weather', load: () => import('../pages/weather/weather.page').then((m) => m.WeatherPage) },
+  PhotosPage: { segment: 'photos', load: () => import('../pages/photos/photos.page').then((m) => m.PhotosPage) },
+  InformationPage: {
+    segment: 'information',
+    load: () => import('../pages/information/information.page').then((m) => m.InformationPage),
+  },
+  UpdatesPage: { segment: 'updates', load: () => import('../pages/updates/updates.page').then((m) => m.UpdatesPage) },
+  UpdatePage: { segment: 'update', load: () => import('../pages/update/update.page').then((m) => m.UpdatePage) },
+  LivestreamPage: {
+    segment: 'livestream',
+    load: () => import('../pages/livestream/livestream.page').then((m) => m.LivestreamPage),
+  },
+  SponsorsPage: {
+    segment: 'sponsors',
+    load: () => import('../pages/sponsors/sponsors.page').then((m) => m.SponsorsPage),
+  },
+  ResetPage: { segment: 'reset', load: () => import('../pages/reset/reset.page').then((m) => m.ResetPage) },
+};

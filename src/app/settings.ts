@@ -1,0 +1,32 @@
+// Build-time settings. tools/build.ts passes them as `--define` constants from
+// environment variables; unit tests and plain `ng build` get the defaults.
+
+declare const ORVANE_SETTINGS: Partial<AppSettings> | undefined;
+
+export interface AppSettings {
+  /** Scheme and host of the conference server, no trailing "/"; "" means the page's own origin. */
+  conferenceServerUrl: string;
+  mapsLoaderUrl: string;
+  mapsApiKey: string;
+  youtubeEmbedBase: string;
+  onesignalAppId: string;
+  onesignalSenderId: string;
+  makerUrl: string;
+  supportEmail: string;
+}
+
+export const DEFAULT_SETTINGS: AppSettings = {
+  conferenceServerUrl: '',
+  mapsLoaderUrl: 'https://maps.googleapis.com',
+  mapsApiKey: '',
+  youtubeEmbedBase: 'https://www.youtube-nocookie.com/embed/',
+  onesignalAppId: '00000000-0000-0000-0000-000000000000',
+  onesignalSenderId: '000000000000',
+  makerUrl: 'https://orvane.example',
+  supportEmail: 'support@orvane.example',
+};
+
+export const APP_SETTINGS: AppSettings = {
+  ...DEFAULT_SETTINGS,
+  ...(typeof ORVANE_SETTINGS === 'undefined' ? {} : ORVANE_SETTINGS),
+};

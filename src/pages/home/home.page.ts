@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import { ionic_color } from '../../app/colors';
+import { date_line } from '../../app/date-line';
+import type { ExternalBrowser } from '../../platform/ports';
+import { EXTERNAL_BROWSER } from '../../platform/tokens';
+import type { DetailsDocument, SocialMediaLink } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { conference_guard } from '../conference-guard';
+import { ICON_NAMES } from './icon-names';
+
+/** What a social button shows: the named icon, or a generic link for a name the set lacks. */
+export function social_icon_src(icon: unknown): string {
+  const name = typeof icon === 'string' && ICON_NAMES.has(icon) ? icon : 'link-outline';
+  return `svg/${name}.svg`;
+}
+
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonBadge, IonButton, IonIcon],
+})
+export class HomePage {
+  readonly color_c = signal<string | undefined>(undefined);
+  readonly social_media = signal<readonly SocialMediaLink[]>([]);
+  readonly details = signal<DetailsDocument | undefined>(undefined);
+  readonly sponsored = signal(false);
+  readonly logo_url = signal<string | undefined>(undefined);
+  readonly logo_failed = signal(false);
+
+  readonly name_short = computed(() => text_of(this.details()?.name_short));
+  readonly year = computed(() => text_of(this.details()?.year));
+  readonly dates = computed(() => {
+    const details = this.details();
+    return details ? date_line(details.start_date, details.end_date) : '';
+  });
+
+  constructor(
+    private readonly store: OrvaneProvider,
+    private readonly nav: AppNav,
+    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.color_c.set(ionic_color(this.store.color));
+    this.social_media.set(Array.isArray(this.store.social_media) ? this.store.social_media : []);
+    this.details.set(is_object(this.store.details) ? this.store.details : undefined);
+    this.sponsored.set(this.store.sponsored());
+    this.store.update();
+    this.logo_failed.set(false);
+    this.logo_url.set(this.store.logo_url);
+    conference_guard(this.store, this.nav);
+  }
+
+  icon_src(icon: unknown): string {
+    return social_icon_src(icon);
+  }
+
+  open(url: unknown): void {
+    if (typeof url === 'string') this.browser.open(url);
+  }
+}
+
+function is_object(value: unknown): value is DetailsDocument {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text_of(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

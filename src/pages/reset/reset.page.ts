@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+
+@Component({
+  selector: 'page-reset',
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>reset</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class ResetPage {
+  constructor(
+    private readonly store: OrvaneProvider,
+    private readonly nav: AppNav,
+  ) {}
+
+  ionViewWillEnter(): void {
+    // The store carries out requests in order, so the clear lands before the flag.
+    this.store.clear_storage();
+    this.store.set_conference_status(false);
+    void this.nav.setRoot('StartPage');
+    this.nav.menuSwipe(true);
+  }
+}

@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import { colors_array, PRIMARY_HEX, status_bar_color } from '../../app/colors';
+import { Overlays } from '../../app/overlays';
+import type { AppSettings } from '../../app/settings';
+import type { DeviceInfo, ExternalBrowser, PushClient, StatusBarControl } from '../../platform/ports';
+import { DEVICE_INFO, EXTERNAL_BROWSER, PUSH_CLIENT, SETTINGS, STATUS_BAR } from '../../platform/tokens';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+
+const UNABLE_TITLE = 'Unable to find conference.';
+const UNABLE_SUBTITLE = 'Please ensure the code you have entered is correct and that you have an internet connection.';
+
+@Component({
+  selector: 'page-start',
+  templateUrl: './start.page.html',
+  styleUrl: './start.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
+})
+export class StartPage {
+  readonly conference_code = signal('');
+  readonly code_test = /^[A-Za-z0-9_-]+$/;
+  readonly colors_array = colors_array;
+  readonly makerUrl: string;
+
+  constructor(
+    private readonly store: OrvaneProvider,
+    private readonly nav: AppNav,
+    private readonly overlays: Overlays,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBarControl,
+    @Inject(DEVICE_INFO) private readonly device: DeviceInfo,
+    @Inject(PUSH_CLIENT) private readonly push: PushClient,
+    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+    @Inject(SETTINGS) settings: AppSettings,
+  ) {
+    this.makerUrl = settings.makerUrl;
+  }
+
+  /** Resume: a conference that storage says is joined hands over to Home after 1000 ms. */
+  ionViewWillEnter(): void {
+    this.nav.menuSwipe(false);
+    this.statusBar.setBackgroundColor(PRIMARY_HEX);
+    this.statusBar.setLightContent();
+    void this.store.active_conference().then(
+      (joined) => {
+        if (joined === true) {
+          const setup = this.overlays.loading('Setting up app...');
+          setup.present();
+          setTimeout(() => {
+            setup.dismiss();
+            this.hand_over();
+          }, 1000);
+        } else if (joined === false) {
+          this.update_onesignal('no_notifs');
+          this.store.set_conference_status(false);
+        } else {
+          this.store.set_conference_status(false);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.nav.menuSwipe(true);
+  }
+
+  handleLogin(): void {
+    const code = this.conference_code().toLowerCase();
+    if (!this.code_test.test(code)) {
+      this.alert('Wrong code format.', 'Your conference code is incorrectly formatted.', 'Try Again');
+      return;
+    }
+    this.store.check_conference(code);
+    const wait = this.overlays.loading('Please wait...');
+    const setup = this.overlays.loading('Setting up app...');
+    wait.present();
+    setTimeout(() => {
+      if (this.store.conference === true) {
+        setup.present();
+        setTimeout(() => this.after_setup(setup), 2500);
+      } else {
+        this.alert(UNABLE_TITLE, UNABLE_SUBTITLE, 'Dismiss');
+      }
+      // Dismissed after the next overlay is up, so one follows the other without a gap.
+      wait.dismiss();
+    }, 1000);
+  }
+
+  reset_notifications(): void {
+    this.update_onesignal('no_notifs');
+    this.store.set_conference_status(false);
+    setTimeout(
+      () => this.alert('Success!', 'You have been unsubscribed from conference notifications.', 'Dismiss'),
+      1000,
+    );
+  }
+
+  alert(alert_title: string, alert_subTitle: string, alert_buttonName: string): void {
+    this.overlays.alert(alert_title, alert_subTitle, alert_buttonName);
+  }
+
+  /** Tag-only push call: no registration steps, and nothing at all in a browser. */
+  update_onesignal(conference_key: string): void {
+    if (this.device.isDevice()) this.push.sendTag('conference', conference_key);
+  }
+
+  onCodeInput(value: string | null | undefined): void {
+    this.conference_code.set(value ?? '');
+  }
+
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    this.handleLogin();
+  }
+
+  openMaker(event: Event): void {
+    event.preventDefault();
+    this.browser.open(this.makerUrl);
+  }
+
+  private after_setup(setup: { dismiss(): void }): void {
+    setup.dismiss();
+    if (this.store.conference !== true) {
+      this.alert(UNABLE_TITLE, UNABLE_SUBTITLE, 'Dismiss');
+      return;
+    }
+    void this.store.initialise();
+    setTimeout(() => {
+      if (this.store.conference === true) {
+        this.hand_over();
+      } else {
+        this.alert(
+          'Error loading conference data.',
+          'Please ensure you have a working internet connection.',
+          'Dismiss',
+        );
+      }
+    }, 1000);
+  }
+
+  private hand_over(): void {
+    void this.nav.setRoot('HomePage');
+    this.nav.menuSwipe(true);
+    this.statusBar.setBackgroundColor(status_bar_color(this.store.color));
+    this.statusBar.setLightContent();
+  }
+}

@@ -1,0 +1,42 @@
+import { Capacitor } from '@capacitor/core';
+import { quietly } from './quietly';
+import type { ExternalBrowser } from './ports';
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+const HANDOFF_SCHEMES = new Set(['mailto:', 'tel:']);
+
+/**
+ * Opens outside addresses. They come from the conference server unchecked,
+ * so only web, mail and phone addresses are followed; anything else
+ * (javascript:, data:, file:, unparsable text) is dropped without a word.
+ */
+export class CapacitorBrowser implements ExternalBrowser {
+  // The plugin's browser always shows its address bar, so the option needs no handling.
+  open(url: string, _options?: { showAddressBar?: boolean }): void {
+    const address = followable_address(url);
+    if (address === undefined) return;
+    if (HANDOFF_SCHEMES.has(address.protocol)) {
+      // Navigating to mailto:/tel: hands the address to the mail or phone app,
+      // in a browser and in the device's web view alike; the page stays.
+      window.location.href = address.href;
+    } else if (Capacitor.isNativePlatform()) {
+      quietly(async () => {
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({ url: address.href });
+      });
+    } else {
+      window.open(address.href, '_blank', 'noopener');
+    }
+  }
+}
+
+/** The parsed address when it may be followed; undefined otherwise. */
+export function followable_address(url: string): URL | undefined {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return undefined;
+  }
+  return WEB_SCHEMES.has(address.protocol) || HANDOFF_SCHEMES.has(address.protocol) ? address : undefined;
+}

@@ -1,0 +1,93 @@
+import { Capacitor } from '@capacitor/core';
+import type { AlertController } from '@ionic/angular';
+import type { NotificationWillDisplayEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
+import type { PushClient } from './ports';
+
+type PluginCall = (oneSignal: OneSignalPlugin) => void;
+
+/**
+ * OneSignal (Cordova plugin, SDK v5). The plugin loads on the first call;
+ * calls made meanwhile wait and then run in the order they were made. Off a
+ * device, or when the plugin is missing, every call does nothing. No call
+ * ever throws: push registration is best effort.
+ */
+export class OneSignalPush implements PushClient {
+  private plugin?: Promise<OneSignalPlugin | undefined>;
+  private initialisedWith?: string;
+  private showingForegroundAlerts = false;
+
+  constructor(private readonly alerts: AlertController) {}
+
+  /** v5 needs no sender number (it comes with the native set-up); the parameter stays for the port. */
+  startInit(appId: string, _senderId: string): void {
+    this.run((oneSignal) => {
+      // Every full registration starts here; the SDK needs initialising once.
+      if (this.initialisedWith === appId) return;
+      oneSignal.initialize(appId);
+      this.initialisedWith = appId;
+    });
+  }
+
+  setLocationShared(shared: boolean): void {
+    this.run((oneSignal) => oneSignal.Location.setShared(shared));
+  }
+
+  sendTag(key: string, value: string): void {
+    this.run((oneSignal) => oneSignal.User.addTag(key, value));
+  }
+
+  showForegroundAsAlert(): void {
+    this.run((oneSignal) => {
+      // Registered once, however often the registration repeats, so one
+      // notification never raises several alerts.
+      if (this.showingForegroundAlerts) return;
+      oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => this.showAsAlert(event));
+      this.showingForegroundAlerts = true;
+    });
+  }
+
+  /** v5 has no separate end of initialisation; initialize() does it all. */
+  endInit(): void {}
+
+  private showAsAlert(event: NotificationWillDisplayEvent): void {
+    try {
+      event.preventDefault();
+      const notification = event.getNotification();
+      this.alerts
+        .create({
+          header: notification.title ?? '',
+          subHeader: notification.body ?? '',
+          buttons: ['OK'],
+        })
+        .then((alert) => alert.present())
+        .catch(() => undefined);
+    } catch {
+      // A malformed event must not break the plugin's listener loop.
+    }
+  }
+
+  private run(call: PluginCall): void {
+    this.plugin ??= loadOneSignal();
+    void this.plugin.then((oneSignal) => {
+      if (oneSignal === undefined) return;
+      try {
+        call(oneSignal);
+      } catch {
+        // The plugin calls into the Cordova bridge, which may be missing.
+      }
+    });
+  }
+}
+
+async function loadOneSignal(): Promise<OneSignalPlugin | undefined> {
+  if (!Capacitor.isNativePlatform()) return undefined;
+  try {
+    const module = await import('onesignal-cordova-plugin');
+    // The package is CommonJS; depending on the bundler's interop the
+    // instance is the default export or that export's own `default`.
+    const exported = module.default as OneSignalPlugin & { default?: OneSignalPlugin };
+    return typeof exported?.initialize === 'function' ? exported : exported?.default;
+  } catch {
+    return undefined;
+  }
+}

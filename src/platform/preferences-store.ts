@@ -1,0 +1,45 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore, StoredValue } from './ports';
+
+/**
+ * Key-value store over Capacitor Preferences (localStorage on the web).
+ * Values are kept as JSON so a boolean and its text ("true") stay apart.
+ * Every request waits for the one before it to settle, so callers may fire
+ * writes without awaiting them and still read their own writes afterwards.
+ */
+export class PreferencesStore implements KeyValueStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  get(key: string): Promise<StoredValue | undefined> {
+    return this.enqueue(async () => decode((await Preferences.get({ key })).value));
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.enqueue(() => Preferences.set({ key, value: JSON.stringify(value) }));
+  }
+
+  /** Preferences keeps the app's keys in its own group, so this spares other storage. */
+  clear(): Promise<void> {
+    return this.enqueue(() => Preferences.clear());
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(op);
+    // A failure belongs to its own caller; the queue moves on regardless.
+    this.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+}
+
+function decode(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'boolean' || typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,244 @@
+// The conference server's JSON documents, field by field as the app reads them.
+// An optional field (`?`) may be missing; `| null` means the server may send null.
+// Where missing and null mean different things the comment says so.
+
+/** The `version` of a settings document; null and missing count as the same version. */
+export type ConferenceVersion = number | string | null | undefined;
+
+/** Settings document: `conference/<code>`. Kept whole under the key "settings". */
+export interface SettingsDocument {
+  /** true: the conference is over. Null or missing: not over. */
+  over?: boolean | null;
+  version?: number | string | null;
+  /** The code of every later request, the logo file name and the push tag. */
+  code: string;
+  /** A colour name of the colour table. */
+  color: string;
+  /** Null or missing: false. */
+  online?: boolean | null;
+  /** Null: no Live Stream entry. Missing: the entry shows and the player gets "". */
+  livestream_youtube_id?: string | null;
+  /** Null or missing: false. */
+  sponsored?: boolean | null;
+  /** Null or missing: false. */
+  updates?: boolean | null;
+}
+
+/** Details document: `conference/<code>/details`. Every field shows empty when null or missing. */
+export interface DetailsDocument {
+  name_short?: string | null;
+  year?: number | string | null;
+  /** ISO 8601 date text. */
+  start_date?: string | null;
+  /** Compared as text with `start_date`; null or missing differs from a present start date. */
+  end_date?: string | null;
+  city?: string | null;
+  country?: string | null;
+  /** HTML fragment. */
+  additional_information?: string | null;
+  /** Image address, downloaded once on joining. Null or missing: no logo. */
+  logo_url?: string | null;
+}
+
+export interface SocialMediaLink {
+  url: string;
+  /** An icon name of the app's icon set. */
+  icon: string;
+}
+
+/** Social-media document: `conference/<code>/social_media`, one entry per button. */
+export type SocialMediaDocument = SocialMediaLink[];
+
+export interface ScheduleEvent {
+  start_time?: string | null;
+  /** Null or missing: no end time shown. */
+  end_time?: string | null;
+  event?: string | null;
+  /** HTML fragment. Null or missing: no "More info." link. */
+  description?: string | null;
+}
+
+export interface ScheduleDay {
+  day_string?: string | null;
+  date?: string | null;
+  day_schedule: ScheduleEvent[];
+}
+
+/** Schedule document: `conference/<code>/schedule`, the days in order. */
+export type ScheduleDocument = ScheduleDay[];
+
+export interface MapMarker {
+  lat: number;
+  lng: number;
+  /** HTML fragment of the info window. */
+  name?: string | null;
+}
+
+/** Map document: `conference/<code>/map`. */
+export interface MapDocument {
+  centre_lat: number;
+  centre_lng: number;
+  zoom: number;
+  markers: MapMarker[];
+}
+
+export interface CommitteeChair {
+  name: string;
+}
+
+export interface CommitteeTopic {
+  name: string;
+  /** Null or missing: the name without a link. */
+  link?: string | null;
+}
+
+export interface Committee {
+  /** Heading, search key, speakers-list key and the "&committee=" value. */
+  name: string;
+  location?: string | null;
+  /** Shown when the first element exists and is not null. */
+  chairs: (CommitteeChair | null)[];
+  /** Shown when the first element exists and is not null. */
+  topics: (CommitteeTopic | null)[];
+}
+
+/** Committees document: `conference/<code>/committees`. */
+export type CommitteesDocument = Committee[];
+
+export interface DocumentEntry {
+  name?: string | null;
+  description?: string | null;
+  /** Present: opened in the system browser. Null or missing: the sheet shows `contents`. */
+  file_url?: string | null;
+  /** HTML fragment. */
+  contents?: string | null;
+}
+
+/** Documents document: `conference/<code>/documents`. */
+export type DocumentsDocument = DocumentEntry[];
+
+export interface Sponsor {
+  /** Card title; part of the cached logo's storage key and file name. */
+  name: string;
+  /** Null or missing: nothing downloaded, no image. Replaced in memory by the local address. */
+  logo_url?: string | null;
+}
+
+export interface SponsorCategory {
+  name?: string | null;
+  sponsors: Sponsor[];
+}
+
+/** Sponsors document: `conference/<code>/sponsors`. */
+export type SponsorsDocument = SponsorCategory[];
+
+export interface SpeakersEntry {
+  /** Matched exactly against a committee's `name`. */
+  name: string;
+  /** Empty: the committee gets no speakers button. */
+  speakers: { name: string }[];
+}
+
+/** Speakers document: `conference/<code>/committees/speakers`. Not stored. */
+export type SpeakersDocument = SpeakersEntry[];
+
+export interface PhotoEntry {
+  image_url: string;
+}
+
+/** One page of `conference/<code>/photos`. Not stored. */
+export type PhotosPage = PhotoEntry[];
+
+export interface UpdateEntry {
+  /** Shown when not empty. */
+  image_url?: string | null;
+  /** Shown when not empty. */
+  title?: string | null;
+  date_time?: string | null;
+  /** HTML fragment. */
+  contents?: string | null;
+}
+
+/** One page of `conference/<code>/updates`. Not stored. */
+export type UpdatesPage = UpdateEntry[];
+
+export interface ForecastCondition {
+  /** "Rain", "Clouds", "Clear", "Snow", ... */
+  main: string;
+  /** OpenWeatherMap icon code, 01d to 50n. */
+  icon: string;
+}
+
+export interface ForecastEntry {
+  main: { temp: number };
+  weather: ForecastCondition[];
+  /** Null or missing: an empty line in its place. */
+  day?: string | null;
+  time?: string | null;
+}
+
+/** Weather document: `conference/<code>/weather`. Last good copy kept under "weather". */
+export interface WeatherDocument {
+  /** Unit letter after every temperature; null or missing: "c". "F" means Fahrenheit. */
+  unit?: string | null;
+  process_time?: string | null;
+  /** The first entry is the current conditions. */
+  list: ForecastEntry[];
+}
+
+/** The seven documents fetched with the settings, by endpoint name (also their storage key). */
+export interface ConferenceDocuments {
+  details: DetailsDocument;
+  social_media: SocialMediaDocument;
+  schedule: ScheduleDocument;
+  map: MapDocument;
+  committees: CommitteesDocument;
+  documents: DocumentsDocument;
+  sponsors: SponsorsDocument;
+}
+
+export type DocumentEndpoint = keyof ConferenceDocuments;
+
+/** The order in which a join or a refresh requests the documents. */
+export const DOWNLOAD_ORDER: readonly DocumentEndpoint[] = [
+  'details',
+  'social_media',
+  'schedule',
+  'map',
+  'committees',
+  'documents',
+  'sponsors',
+];
+
+/** The order in which a load reads them back (after `settings`). */
+export const LOAD_ORDER: readonly DocumentEndpoint[] = [
+  'details',
+  'schedule',
+  'social_media',
+  'committees',
+  'map',
+  'documents',
+  'sponsors',
+];
+
+const OBJECT_DOCUMENTS: ReadonlySet<DocumentEndpoint> = new Set(['details', 'map']);
+
+function is_json_object(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** ASCII letters, digits, "-" and "_": safe in a URL path, a file name and a push tag. */
+export const CONFERENCE_CODE = /^[A-Za-z0-9_-]+$/;
+
+/** A settings answer the app can work with: an object whose `code` is a conference code. */
+export function is_settings_document(value: unknown): value is SettingsDocument {
+  return is_json_object(value) && typeof value['code'] === 'string' && CONFERENCE_CODE.test(value['code']);
+}
+
+/** Whether a document has the top-level kind of its endpoint: details and map objects, the rest arrays. */
+export function is_conference_document<E extends DocumentEndpoint>(
+  endpoint: E,
+  value: unknown,
+): value is ConferenceDocuments[E] {
+  return OBJECT_DOCUMENTS.has(endpoint) ? is_json_object(value) : Array.isArray(value);
+}

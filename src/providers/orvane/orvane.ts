@@ -1,0 +1,391 @@
+import { Inject, Injectable } from '@angular/core';
+import type { AppSettings } from '../../app/settings';
+import { Events } from '../../platform/events';
+import { safe_file_name } from '../../platform/file-names';
+import type {
+  DeviceInfo,
+  FileDownloader,
+  HttpClient,
+  KeyValueStore,
+  PushClient,
+  StoredValue,
+} from '../../platform/ports';
+import {
+  DEVICE_INFO,
+  FILE_DOWNLOADER,
+  HTTP_CLIENT,
+  KEY_VALUE_STORE,
+  PUSH_CLIENT,
+  SETTINGS,
+} from '../../platform/tokens';
+import {
+  type CommitteesDocument,
+  type ConferenceDocuments,
+  type ConferenceVersion,
+  type DetailsDocument,
+  type DocumentEndpoint,
+  type DocumentsDocument,
+  type MapDocument,
+  type ScheduleDocument,
+  type SettingsDocument,
+  type SocialMediaDocument,
+  type SponsorsDocument,
+  DOWNLOAD_ORDER,
+  LOAD_ORDER,
+  is_conference_document,
+  is_settings_document,
+} from './models';
+import { conference_path, paged_query, to_base_url } from './urls';
+
+/** Milliseconds between a refresh's answer and its commit. */
+export const COMMIT_DELAY_MS = 3000;
+
+export const NAVBAR_UPDATE = 'navbar:update';
+
+const LOGO_EXTENSION = '.png';
+
+/** A storage read that ends a load quietly. */
+const FAILED: unique symbol = Symbol('failed');
+
+/** Null and missing versions are the same version; 1 and "1" are not. Compared as JSON so odd values compare by content. */
+function same_version(a: ConferenceVersion, b: ConferenceVersion): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+function ignore(): void {
+  // Storage writes are started and never awaited; their failures are not observed.
+}
+
+/** The joined conference, in memory and in the key-value store, and its synchronisation with the server. */
+@Injectable({ providedIn: 'root' })
+export class OrvaneProvider {
+  base_url: string;
+  url: string;
+
+  /** Absent until storage was read; only false sends screens back to the start screen. */
+  conference: boolean | undefined = undefined;
+  settings: SettingsDocument | undefined = undefined;
+  code: string | undefined = undefined;
+  version: ConferenceVersion = undefined;
+  color: string | undefined = undefined;
+
+  details: DetailsDocument | undefined = undefined;
+  schedule: ScheduleDocument | undefined = undefined;
+  social_media: SocialMediaDocument | undefined = undefined;
+  committees: CommitteesDocument | undefined = undefined;
+  map: MapDocument | undefined = undefined;
+  documents: DocumentsDocument | undefined = undefined;
+  sponsors: SponsorsDocument | undefined = undefined;
+
+  logo_url: string | undefined = undefined;
+  update_error = false;
+  new_settings: SettingsDocument | undefined = undefined;
+  update_committee: string | null = null;
+
+  constructor(
+    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    @Inject(FILE_DOWNLOADER) private readonly files: FileDownloader,
+    @Inject(DEVICE_INFO) private readonly device: DeviceInfo,
+    @Inject(PUSH_CLIENT) private readonly push: PushClient,
+    @Inject(Events) private readonly events: Events,
+    @Inject(SETTINGS) private readonly app_settings: AppSettings,
+  ) {
+    this.base_url = to_base_url(app_settings.conferenceServerUrl);
+    this.url = this.base_url + '/api/';
+  }
+
+  // ---- Loading from storage ----
+
+  /** Loads the stored conference key by key; resolves when the load has ended, complete or not. */
+  async initialise(): Promise<void> {
+    const flag = await this.read('conference');
+    if (flag === FAILED) return;
+    if (flag !== true) {
+      this.set_conference_status(false);
+      return;
+    }
+    this.conference = true;
+
+    const settings = await this.read_document('settings', is_settings_document);
+    if (settings === FAILED) return;
+    if (settings === undefined) {
+      this.set_conference_status(false);
+      return;
+    }
+    this.take_settings(settings);
+
+    for (const key of LOAD_ORDER) {
+      const document = await this.read_document(key, (value) => is_conference_document(key, value));
+      if (document === FAILED) return;
+      if (document === undefined) {
+        this.set_conference_status(false);
+        return;
+      }
+      this.assign_document(key, document);
+      if (key === 'documents') {
+        // The address is set whether or not the logo file exists.
+        try {
+          this.logo_url = await this.files.localAddress(this.logo_file_name(this.code ?? ''));
+        } catch {
+          // No address for the logo: the screens show none.
+        }
+      }
+    }
+
+    this.update_navbar();
+    this.update_onesignal(this.code ?? '');
+  }
+
+  update_navbar(): void {
+    this.events.publish(NAVBAR_UPDATE);
+  }
+
+  // ---- Server URLs ----
+
+  format_url(api_url: string): string {
+    return this.url + api_url + '?format=json';
+  }
+
+  /** URL of an endpoint of the held conference, e.g. "committees/speakers" or "weather". */
+  format_url_with_code(endpoint: string): string {
+    return this.format_url(conference_path(this.code ?? '', endpoint));
+  }
+
+  /** URL of one page of a paged endpoint ("photos", "updates") of the held conference. */
+  format_paged_url(endpoint: string, start: number, count: number, committee?: string | null): string {
+    return this.format_url_with_code(endpoint) + paged_query(start, count, committee);
+  }
+
+  // ---- Storage ----
+
+  /** The stored status flag, or undefined when none is stored. Rejects when the read fails. */
+  async active_conference(): Promise<boolean | undefined> {
+    const value = await this.storage.get('conference');
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  /** The stored value of `item`, or undefined when the key is missing. Rejects when the read fails. */
+  get_from_storage(item: string): Promise<StoredValue | undefined> {
+    return this.storage.get(item);
+  }
+
+  set_conference_status(bool: boolean): void {
+    this.conference = bool;
+    this.write('conference', bool);
+    if (!bool) this.update_onesignal('');
+  }
+
+  /** Removes every key, those of other screens included; files and memory stay. */
+  clear_storage(): void {
+    this.storage.clear().catch(ignore);
+  }
+
+  // ---- Settings accessors ----
+
+  is_online(): boolean {
+    return this.settings?.online === true;
+  }
+
+  sponsored(): boolean {
+    return this.settings?.sponsored === true;
+  }
+
+  has_live_updates(): boolean {
+    return this.settings?.updates === true;
+  }
+
+  /** Unchanged: null means no live stream, undefined (missing) means one with the empty identifier. */
+  get_livestream_youtube_id(): string | null | undefined {
+    return this.settings?.livestream_youtube_id;
+  }
+
+  /** One category is enough, even an empty one. */
+  has_sponsors(): boolean {
+    return Array.isArray(this.sponsors) && this.sponsors.length > 0;
+  }
+
+  get_update_committee(): string | null {
+    return this.update_committee;
+  }
+
+  set_update_committee(committee: string | null): void {
+    this.update_committee = committee;
+  }
+
+  // ---- Server requests ----
+
+  /**
+   * GETs the settings of `slug`. Resolves to the document, or to undefined once a failure has
+   * been handled: an important one sets the status flag false, an unimportant one does nothing.
+   * An answer that is not an object with a non-empty `code` counts as a failure.
+   */
+  async get_conference_info(slug: string, important = true): Promise<SettingsDocument | undefined> {
+    const answer = await this.get_json(this.format_url(conference_path(slug)));
+    if (is_settings_document(answer)) return answer;
+    if (important) this.set_conference_status(false);
+    return undefined;
+  }
+
+  /**
+   * GETs the document `endpoint` of `slug`. Resolves to it, or to undefined once a failure has
+   * been handled: an important one sets the status flag false, an unimportant one marks
+   * `update_error`. A document of the wrong top-level kind counts as a failure.
+   */
+  async get_conference_data<E extends DocumentEndpoint>(
+    slug: string,
+    endpoint: E,
+    important = false,
+  ): Promise<ConferenceDocuments[E] | undefined> {
+    const answer = await this.get_json(this.format_url(conference_path(slug, endpoint)));
+    if (is_conference_document(endpoint, answer)) return answer;
+    if (important) this.set_conference_status(false);
+    else this.update_error = true;
+    return undefined;
+  }
+
+  /** Fetches a document and stores it under its endpoint name; on a join the details also bring the logo. */
+  async save_conference_data(slug: string, endpoint: DocumentEndpoint, important = false, name = ''): Promise<void> {
+    const document = await this.get_conference_data(slug, endpoint, important);
+    if (document === undefined) return;
+    // A refresh's document that arrives after another conference was joined belongs to no one.
+    if (!important && slug !== this.code) return;
+    this.write(endpoint, JSON.stringify(document));
+    if (important && endpoint === 'details') {
+      await this.download_conference_image((document as DetailsDocument).logo_url, name);
+    }
+  }
+
+  /** Downloads the logo into "<conference_name>.png"; without a usable address, or on failure, nothing changes. */
+  async download_conference_image(logo_url: unknown, conference_name: string): Promise<void> {
+    if (typeof logo_url !== 'string' || logo_url === '') return;
+    try {
+      this.logo_url = await this.files.download(logo_url, this.logo_file_name(conference_name));
+    } catch {
+      // No logo: the screens show none.
+    }
+  }
+
+  // ---- Joining and refreshing ----
+
+  /** Joins the conference of the typed (checked, lower-cased) code. The outcome shows in the status flag. */
+  async check_conference(slug: string): Promise<void> {
+    this.set_conference_status(false);
+    const settings = await this.get_conference_info(slug, true);
+    if (settings === undefined) return;
+    if (settings.over === true) {
+      this.set_conference_status(false);
+      return;
+    }
+    this.set_conference_status(true);
+    this.take_settings(settings);
+    this.write('settings', JSON.stringify(settings));
+    const code = settings.code;
+    // All seven in flight at once; the start screen's fixed delays give them time to land.
+    const saves = DOWNLOAD_ORDER.map((endpoint) =>
+      this.save_conference_data(slug, endpoint, true, endpoint === 'details' ? code : ''),
+    );
+    await Promise.all(saves);
+  }
+
+  /**
+   * Refreshes the held conference: a new version downloads the seven documents again and commits
+   * COMMIT_DELAY_MS later. Resolves once the answer is handled (the commit may still be pending).
+   */
+  async update(): Promise<void> {
+    const code = this.code;
+    // Nothing to ask for before a load or a join has provided a code; the next screen entry refreshes.
+    if (code === undefined) return;
+    const answer = await this.get_conference_info(code, false);
+    if (answer === undefined || code !== this.code) return;
+    if (answer.over === true) {
+      this.set_conference_status(false);
+      return;
+    }
+    if (!same_version(answer.version, this.version)) {
+      this.new_settings = answer;
+      for (const endpoint of DOWNLOAD_ORDER) {
+        void this.save_conference_data(code, endpoint, false);
+      }
+      setTimeout(() => this.commit(code), COMMIT_DELAY_MS);
+    }
+    this.update_onesignal(code);
+  }
+
+  private commit(code: string): void {
+    if (this.update_error || code !== this.code || this.new_settings === undefined) return;
+    // The store runs operations in order, so the load below reads these settings.
+    this.write('settings', JSON.stringify(this.new_settings));
+    void this.initialise();
+  }
+
+  // ---- Push registration ----
+
+  /** Full registration with the tag "conference"; only as an installed app on a device. */
+  update_onesignal(conference_key: string): void {
+    if (!this.device.isDevice()) return;
+    this.push.startInit(this.app_settings.onesignalAppId, this.app_settings.onesignalSenderId);
+    this.push.setLocationShared(false);
+    this.push.sendTag('conference', conference_key);
+    this.push.showForegroundAsAlert();
+    this.push.endInit();
+  }
+
+  // ---- Helpers ----
+
+  private take_settings(settings: SettingsDocument): void {
+    this.settings = settings;
+    this.code = settings.code;
+    this.version = settings.version;
+    this.color = settings.color;
+  }
+
+  private assign_document(key: DocumentEndpoint, document: ConferenceDocuments[DocumentEndpoint]): void {
+    (this as unknown as Record<DocumentEndpoint, unknown>)[key] = document;
+  }
+
+  private logo_file_name(code: string): string {
+    return safe_file_name(code) + LOGO_EXTENSION;
+  }
+
+  private async get_json(url: string): Promise<unknown> {
+    try {
+      return await this.http.getJson(url);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private write(key: string, value: StoredValue): void {
+    this.storage.set(key, value).catch(ignore);
+  }
+
+  /** A read that failed ends a load without further effect. */
+  private async read(key: string): Promise<StoredValue | undefined | typeof FAILED> {
+    try {
+      return await this.storage.get(key);
+    } catch {
+      return FAILED;
+    }
+  }
+
+  /**
+   * Reads a stored document: undefined when the key is missing; FAILED when the read fails or the
+   * value is not the JSON text of a document of the expected kind (the load stops there, quietly).
+   */
+  private async read_document<T>(
+    key: string,
+    is_kind: (value: unknown) => value is T,
+  ): Promise<T | undefined | typeof FAILED> {
+    const stored = await this.read(key);
+    if (stored === undefined || stored === FAILED) return stored;
+    if (typeof stored !== 'string') return FAILED;
+    let value: unknown;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return FAILED;
+    }
+    return is_kind(value) ? value : FAILED;
+  }
+}

@@ -1,0 +1,442 @@
+import { Preferences } from '@capacitor/preferences';
+import type { StoredValue } from '../../platform/ports';
+import { PreferencesStore } from '../../platform/preferences-store';
+import {
+  type ConferenceFixture,
+  conferenceUrl,
+  createFakePlatform,
+  createOrvaneProvider,
+  FakeDevice,
+  sampleConference,
+  serveConference,
+  storedConference,
+} from '../../testing';
+import { DOWNLOAD_ORDER, LOAD_ORDER } from './models';
+import { NAVBAR_UPDATE, type OrvaneProvider } from './orvane';
+
+// Joining and refreshing over the real ordered key-value store (Capacitor Preferences on
+// jsdom's localStorage), a fake server and fake timers.
+
+const PREFIX = 'CapacitorStorage.';
+const abc = sampleConference('abc', 1);
+const abc2 = sampleConference('abc', 2);
+const xyz = sampleConference('xyz', 1);
+
+function documentUrls(code: string): string[] {
+  return DOWNLOAD_ORDER.map((endpoint) => conferenceUrl(code, endpoint));
+}
+
+/** Lets every pending answer, storage operation and due timer run. */
+async function flush(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+function launch(store = new PreferencesStore()) {
+  const platform = createFakePlatform({ device: new FakeDevice({ device: true }) });
+  const orvane = createOrvaneProvider(platform, store);
+  const navbar = vi.fn();
+  platform.events.subscribe(NAVBAR_UPDATE, navbar);
+  return { ...platform, store, orvane, navbar };
+}
+
+type Launched = ReturnType<typeof launch>;
+
+async function seed(values: Record<string, StoredValue>): Promise<void> {
+  const store = new PreferencesStore();
+  for (const [key, value] of Object.entries(values)) await store.set(key, value);
+}
+
+/** Everything stored, read back through the store after every operation issued so far. */
+async function contents(store: PreferencesStore): Promise<Record<string, StoredValue | undefined>> {
+  const keys = Object.keys(localStorage)
+    .filter((key) => key.startsWith(PREFIX))
+    .map((key) => key.slice(PREFIX.length))
+    .sort();
+  const out: Record<string, StoredValue | undefined> = {};
+  for (const key of keys) out[key] = await store.get(key);
+  return out;
+}
+
+/** The stored documents, parsed, for comparison with fixtures. */
+async function storedDocuments(store: PreferencesStore): Promise<Record<string, unknown>> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(await contents(store))) {
+    out[key] = typeof value === 'string' ? JSON.parse(value) : value;
+  }
+  return out;
+}
+
+function expectDocuments(orvane: OrvaneProvider, conference: ConferenceFixture): void {
+  for (const key of LOAD_ORDER) expect(orvane[key], key).toEqual(conference[key]);
+}
+
+beforeAll(async () => {
+  // Loads the web implementation of Preferences before any test fakes the timers.
+  await Preferences.get({ key: 'warm-up' });
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('joining', () => {
+  it('stores the settings, then all seven documents requested at once, and downloads the logo', async () => {
+    const { orvane, http, store, files, push, navbar } = launch();
+    serveConference(http, abc);
+    for (const url of documentUrls('abc')) http.defer(url);
+
+    void orvane.check_conference('abc');
+    await flush();
+
+    expect(http.requests).toEqual([conferenceUrl('abc'), ...documentUrls('abc')]);
+    expect(http.waiting()).toBe(7);
+    expect(orvane.conference).toBe(true);
+    expect([orvane.settings, orvane.code, orvane.version, orvane.color]).toEqual([abc.settings, 'abc', 1, 'teal']);
+    expect(await storedDocuments(store)).toEqual({ conference: true, settings: abc.settings });
+    expect(push.conferenceTags()).toEqual(['']);
+
+    for (const endpoint of [...DOWNLOAD_ORDER].reverse()) {
+      http.resolve(conferenceUrl('abc', endpoint), abc[endpoint]);
+    }
+    await flush();
+
+    expect(await storedDocuments(store)).toEqual({ conference: true, ...abc });
+    expect(files.downloads).toEqual([{ url: abc.details.logo_url, fileName: 'abc.png' }]);
+    expect(orvane.logo_url).toBe('file:///data/abc.png');
+    // Joining loads nothing into memory; the start screen's initialise does.
+    expect(orvane.details).toBeUndefined();
+    expect(navbar).not.toHaveBeenCalled();
+    expect(push.conferenceTags()).toEqual(['']);
+  });
+
+  it.each<[string, unknown]>([
+    ['the conference is over', { ...abc.settings, over: true }],
+    ['the code is unknown (the request fails)', undefined],
+    ['the settings answer is not an object', ['abc']],
+    ['the settings answer has no code', { color: 'teal', version: 1 }],
+    ['the settings code is not a conference code', { ...abc.settings, code: '../abc' }],
+  ])('when %s, only the flag false is stored', async (_name, answer) => {
+    const { orvane, http, store, push } = launch();
+    if (answer !== undefined) http.answer(conferenceUrl('abc'), answer);
+
+    await orvane.check_conference('abc');
+    await flush();
+
+    expect(http.requests).toEqual([conferenceUrl('abc')]);
+    expect(orvane.conference).toBe(false);
+    expect(orvane.settings).toBeUndefined();
+    expect(await contents(store)).toEqual({ conference: false });
+    // Once at the start of the join and once for the failure.
+    expect(push.conferenceTags()).toEqual(['', '']);
+  });
+
+  it.each<[string, (l: Launched) => void, string]>([
+    ['the sponsors request fails', ({ http }) => http.fail(conferenceUrl('abc', 'sponsors')), 'sponsors'],
+    ['the details answer is an array', ({ http }) => http.answer(conferenceUrl('abc', 'details'), []), 'details'],
+  ])(
+    'when %s, the flag ends false, the others are stored and the next launch loads nothing',
+    async (_n, arrange, failed) => {
+      const first = launch();
+      serveConference(first.http, abc);
+      arrange(first);
+
+      await first.orvane.check_conference('abc');
+      await flush();
+
+      const expected: Record<string, unknown> = { ...abc, conference: false };
+      delete expected[failed];
+      expect(await storedDocuments(first.store)).toEqual(expected);
+      expect(first.orvane.conference).toBe(false);
+      expect(first.push.conferenceTags()).toEqual(['', '']);
+
+      const next = launch();
+      await next.orvane.initialise();
+      expect(next.orvane.conference).toBe(false);
+      expect(next.orvane.settings).toBeUndefined();
+      expect(next.navbar).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores a failing logo download', async () => {
+    const { orvane, http, files, store } = launch();
+    serveConference(http, abc);
+    files.fail(abc.details.logo_url!);
+
+    await orvane.check_conference('abc');
+    await flush();
+
+    expect(orvane.logo_url).toBeUndefined();
+    expect(orvane.conference).toBe(true);
+    expect(Object.keys(await contents(store))).toHaveLength(9);
+  });
+
+  it('goes on when the settings answer comes after the start screen gave up; the next launch resumes', async () => {
+    const { orvane, http, store, navbar } = launch();
+    serveConference(http, abc);
+    http.defer(conferenceUrl('abc'));
+
+    void orvane.check_conference('abc');
+    await flush(1000);
+    expect(orvane.conference).toBe(false);
+
+    http.resolve(conferenceUrl('abc'), abc.settings);
+    await flush();
+
+    expect(orvane.conference).toBe(true);
+    expect(orvane.settings).toEqual(abc.settings);
+    expect(await storedDocuments(store)).toEqual({ conference: true, ...abc });
+    expect(orvane.details).toBeUndefined();
+    expect(navbar).not.toHaveBeenCalled();
+
+    const next = launch();
+    await next.orvane.initialise();
+    expect(next.navbar).toHaveBeenCalledTimes(1);
+    expectDocuments(next.orvane, abc);
+  });
+
+  it('asks with the typed code, then uses the server code for the logo, the tag and later requests', async () => {
+    const upper = sampleConference('ABC', 1);
+    const { orvane, http, files, push } = launch();
+    serveConference(http, upper, 'abc');
+
+    await orvane.check_conference('abc');
+    await flush();
+    expect(http.requests).toEqual([conferenceUrl('abc'), ...documentUrls('abc')]);
+    expect(files.downloads.map((download) => download.fileName)).toEqual(['ABC.png']);
+
+    await orvane.initialise();
+    expect(push.conferenceTags().at(-1)).toBe('ABC');
+    expect(orvane.logo_url).toBe('file:///data/ABC.png');
+
+    await orvane.update();
+    expect(http.requests.at(-1)).toBe(conferenceUrl('ABC'));
+    expect(orvane.format_url_with_code('weather')).toBe(conferenceUrl('ABC', 'weather'));
+  });
+
+  it("joined over an ended conference, loads the first one's copy of a document not yet arrived", async () => {
+    await seed(storedConference(abc, false));
+    const { orvane, http, navbar } = launch();
+    serveConference(http, xyz);
+    http.defer(conferenceUrl('xyz', 'schedule'));
+
+    void orvane.check_conference('xyz');
+    await flush(3500);
+    await orvane.initialise();
+
+    expect(orvane.code).toBe('xyz');
+    expect(orvane.details).toEqual(xyz.details);
+    expect(orvane.schedule).toEqual(abc.schedule);
+    expect(orvane.sponsors).toEqual(xyz.sponsors);
+    expect(orvane.conference).toBe(true);
+    expect(navbar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('refreshing', () => {
+  /** A launch that has loaded `conference` from storage, with the start-up's calls forgotten. */
+  async function joined(conference: ConferenceFixture = abc): Promise<Launched> {
+    await seed(storedConference(conference));
+    const launched = launch();
+    await launched.orvane.initialise();
+    launched.push.calls.length = 0;
+    launched.navbar.mockClear();
+    return launched;
+  }
+
+  it('sends nothing while no code is held', async () => {
+    const { orvane, http, push } = launch();
+    await orvane.update();
+    expect(http.requests).toEqual([]);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('with the same version: one request, no downloads, the registration renewed with the held code', async () => {
+    const { orvane, http, push, navbar } = await joined();
+    serveConference(http, abc);
+
+    await orvane.update();
+    await flush(5000);
+
+    expect(http.requests).toEqual([conferenceUrl('abc')]);
+    expect(push.conferenceTags()).toEqual(['abc']);
+    expect(push.calls).toHaveLength(5);
+    expect(navbar).not.toHaveBeenCalled();
+  });
+
+  it.each<{ versions: string; held: object; answer: object; downloads: boolean }>([
+    { versions: '1 and 1', held: { version: 1 }, answer: { version: 1 }, downloads: false },
+    { versions: '1 and 2', held: { version: 1 }, answer: { version: 2 }, downloads: true },
+    { versions: '"a" and "a"', held: { version: 'a' }, answer: { version: 'a' }, downloads: false },
+    { versions: '1 and "1"', held: { version: 1 }, answer: { version: '1' }, downloads: true },
+    { versions: 'null and missing', held: { version: null }, answer: {}, downloads: false },
+    { versions: 'missing and null', held: {}, answer: { version: null }, downloads: false },
+    { versions: 'missing and 1', held: {}, answer: { version: 1 }, downloads: true },
+  ])('held and answered versions $versions: downloads $downloads', async ({ held, answer, downloads }) => {
+    const settings = { code: 'abc', color: 'teal' };
+    const { orvane, http } = await joined({ ...abc, settings: { ...settings, ...held } });
+    serveConference(http, { ...abc, settings: { ...settings, ...answer } });
+
+    await orvane.update();
+
+    expect(http.requests).toEqual(downloads ? [conferenceUrl('abc'), ...documentUrls('abc')] : [conferenceUrl('abc')]);
+  });
+
+  it('with a new version: downloads all seven, renews the tag, and commits after 3000 ms', async () => {
+    const { orvane, http, store, files, push, navbar } = await joined();
+    const refreshed = { ...abc2, details: { ...abc2.details, logo_url: 'https://img.test/new-logo.png' } };
+    serveConference(http, refreshed);
+
+    await orvane.update();
+    expect(http.requests).toEqual([conferenceUrl('abc'), ...documentUrls('abc')]);
+    expect(orvane.new_settings).toEqual(abc2.settings);
+    expect(push.conferenceTags()).toEqual(['abc']);
+
+    await flush(2999);
+    const stored = await storedDocuments(store);
+    expect(stored['settings']).toEqual(abc.settings);
+    for (const key of DOWNLOAD_ORDER) expect(stored[key], key).toEqual(refreshed[key]);
+    expectDocuments(orvane, abc);
+    expect(orvane.version).toBe(1);
+    expect(navbar).not.toHaveBeenCalled();
+
+    await flush(1);
+    expect((await storedDocuments(store))['settings']).toEqual(abc2.settings);
+    expect(orvane.settings).toEqual(abc2.settings);
+    expect(orvane.version).toBe(2);
+    expectDocuments(orvane, refreshed);
+    expect(navbar).toHaveBeenCalledTimes(1);
+    expect(push.conferenceTags()).toEqual(['abc', 'abc']);
+    expect(files.downloads).toEqual([]);
+  });
+
+  it.each<[string, (l: Launched) => void]>([
+    ['fails', ({ http }) => http.fail(conferenceUrl('abc', 'map'))],
+    ['answers an array', ({ http }) => http.answer(conferenceUrl('abc', 'map'), [])],
+  ])('when the map request %s, this and every later refresh of the run skip the commit', async (_name, arrange) => {
+    const launched = await joined();
+    const { orvane, http, store, navbar, push } = launched;
+    serveConference(http, abc2);
+    arrange(launched);
+
+    await orvane.update();
+    await flush(3000);
+
+    expect(orvane.update_error).toBe(true);
+    const stored = await storedDocuments(store);
+    expect(stored['settings']).toEqual(abc.settings);
+    expect(stored['map']).toEqual(abc.map);
+    expect(stored['sponsors']).toEqual(abc2.sponsors);
+    expectDocuments(orvane, abc);
+    expect(orvane.settings).toEqual(abc.settings);
+
+    // The server recovers; the run stays blocked, though the documents are stored again.
+    serveConference(http, abc2);
+    await orvane.update();
+    await flush(3000);
+
+    expect(http.requests).toHaveLength(16);
+    expect((await storedDocuments(store))['map']).toEqual(abc2.map);
+    expect((await storedDocuments(store))['settings']).toEqual(abc.settings);
+    expectDocuments(orvane, abc);
+    expect(navbar).not.toHaveBeenCalled();
+    expect(push.conferenceTags()).toEqual(['abc', 'abc']);
+  });
+
+  it('two rounds within 3000 ms: fourteen downloads and two commits, each a complete load', async () => {
+    const { orvane, http, navbar } = await joined();
+    serveConference(http, abc2);
+
+    await orvane.update();
+    await flush(1000);
+    await orvane.update();
+
+    expect(http.requests).toEqual([
+      conferenceUrl('abc'),
+      ...documentUrls('abc'),
+      conferenceUrl('abc'),
+      ...documentUrls('abc'),
+    ]);
+    await flush(2000);
+    expect(navbar).toHaveBeenCalledTimes(1);
+    expect(orvane.version).toBe(2);
+    await flush(1000);
+    expect(navbar).toHaveBeenCalledTimes(2);
+    expectDocuments(orvane, abc2);
+  });
+
+  it('a document arriving after the commit is stored, but memory keeps the older copy', async () => {
+    const { orvane, http, store, navbar } = await joined();
+    serveConference(http, abc2);
+    http.defer(conferenceUrl('abc', 'sponsors'));
+
+    await orvane.update();
+    await flush(3000);
+
+    expect(navbar).toHaveBeenCalledTimes(1);
+    expect(orvane.details).toEqual(abc2.details);
+    expect(orvane.sponsors).toEqual(abc.sponsors);
+
+    http.resolve(conferenceUrl('abc', 'sponsors'), abc2.sponsors);
+    await flush();
+
+    expect((await storedDocuments(store))['sponsors']).toEqual(abc2.sponsors);
+    expect(orvane.sponsors).toEqual(abc.sponsors);
+  });
+
+  it('when the server reports the conference over: flag false, empty tag, nothing downloaded', async () => {
+    const { orvane, http, store, push } = await joined();
+    http.answer(conferenceUrl('abc'), { ...abc2.settings, over: true });
+
+    await orvane.update();
+    await flush(3000);
+
+    expect(http.requests).toEqual([conferenceUrl('abc')]);
+    expect(orvane.conference).toBe(false);
+    expect((await contents(store))['conference']).toBe(false);
+    expect(push.conferenceTags()).toEqual(['']);
+  });
+
+  it.each<[string, unknown]>([
+    ['fails', undefined],
+    ['answers an array', [abc2.settings]],
+    ['answers a text', 'abc'],
+    ['answers settings without a code', { version: 2, color: 'teal' }],
+  ])('when the settings request %s, the refresh is ignored', async (_name, answer) => {
+    const { orvane, http, push, store } = await joined();
+    if (answer !== undefined) http.answer(conferenceUrl('abc'), answer);
+
+    await orvane.update();
+    await flush(3000);
+
+    expect(http.requests).toEqual([conferenceUrl('abc')]);
+    expect(orvane.conference).toBe(true);
+    expect(orvane.update_error).toBe(false);
+    expect(push.calls).toEqual([]);
+    expect((await contents(store))['conference']).toBe(true);
+  });
+
+  it('drops a round whose conference was left for another one before it finished', async () => {
+    const { orvane, http, store, navbar, push } = await joined();
+    serveConference(http, abc2);
+    for (const url of documentUrls('abc')) http.defer(url);
+    await orvane.update();
+    http.defer(conferenceUrl('abc'));
+    void orvane.update();
+
+    serveConference(http, xyz);
+    await orvane.check_conference('xyz');
+    for (const endpoint of DOWNLOAD_ORDER) http.resolve(conferenceUrl('abc', endpoint), abc2[endpoint]);
+    http.resolve(conferenceUrl('abc'), abc2.settings);
+    await flush(3000);
+
+    expect(await storedDocuments(store)).toEqual({ conference: true, ...xyz });
+    expect(navbar).not.toHaveBeenCalled();
+    expect(orvane.code).toBe('xyz');
+    expect(push.conferenceTags()).toEqual(['abc', '']);
+  });
+});

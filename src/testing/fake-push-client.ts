@@ -1,0 +1,38 @@
+import type { PushClient } from '../platform/ports';
+
+export type PushCall =
+  | ['startInit', string, string]
+  | ['setLocationShared', boolean]
+  | ['sendTag', string, string]
+  | ['showForegroundAsAlert']
+  | ['endInit'];
+
+/** Push client that records every call in order. */
+export class FakePushClient implements PushClient {
+  readonly calls: PushCall[] = [];
+
+  startInit(appId: string, senderId: string): void {
+    this.calls.push(['startInit', appId, senderId]);
+  }
+
+  setLocationShared(shared: boolean): void {
+    this.calls.push(['setLocationShared', shared]);
+  }
+
+  sendTag(key: string, value: string): void {
+    this.calls.push(['sendTag', key, value]);
+  }
+
+  showForegroundAsAlert(): void {
+    this.calls.push(['showForegroundAsAlert']);
+  }
+
+  endInit(): void {
+    this.calls.push(['endInit']);
+  }
+
+  /** The values sent for the tag "conference", in order. */
+  conferenceTags(): string[] {
+    return this.calls.flatMap((call) => (call[0] === 'sendTag' && call[1] === 'conference' ? [call[2]] : []));
+  }
+}

@@ -1,0 +1,10 @@
+// Browser tests: a production build served by the sample server, driven in headless Chromium.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from '../e2e/chromium.ts';
+import { build } from './build.ts';
+
+process.env['CONFERENCE_SERVER_URL'] = '';
+build();
+process.env['E2E_CHROMIUM'] = await findChromium();
+const result = spawnSync('playwright', ['test', ...process.argv.slice(2)], { stdio: 'inherit', shell: false });
+process.exit(result.status ?? 1);
