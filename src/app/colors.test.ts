@@ -29,7 +29,7 @@ describe('colour table', () => {
     expect(css).toContain('.ion-color-dark{--ion-color-base:#222222;--ion-color-base-rgb:34, 34, 34');
     expect(css).toContain('--ion-color-primary:#08b1f1');
     // White text on dark bars, black on very light ones.
-    expect(css).toMatch(/\.ion-color-navyblue\{[^}]*--ion-color-base-contrast:#ffffff/);
-    expect(css).toMatch(/\.ion-color-yellow\{[^}]*--ion-color-base-contrast:#000000/);
+    expect(css).toMatch(/\.ion-color-navyblue\{[^}]*--ion-color-contrast:#ffffff/);
+    expect(css).toMatch(/\.ion-color-yellow\{[^}]*--ion-color-contrast:#000000/);
   });
 });

@@ -87,9 +87,10 @@ export function color_theme_css(): string {
       '-tint': toHex(mix(rgb, 255, 0.1)),
     };
     const entries = Object.entries(vars);
-    rules.push(
-      `.ion-color-${name}{${entries.map(([suffix, value]) => `--ion-color-base${suffix}:${value}`).join(';')}}`,
-    );
+    // Inside a colour class Ionic reads the base as --ion-color-base, the rest without "base".
+    const classVar = (suffix: string) =>
+      suffix === '' || suffix === '-rgb' ? `--ion-color-base${suffix}` : `--ion-color${suffix}`;
+    rules.push(`.ion-color-${name}{${entries.map(([suffix, value]) => `${classVar(suffix)}:${value}`).join(';')}}`);
     rootVars.push(...entries.map(([suffix, value]) => `--ion-color-${name}${suffix}:${value}`));
   }
   return `:root{${rootVars.join(';')}}\n${rules.join('\n')}`;
