@@ -1,0 +1,54 @@
+import { expect, join, openMenu, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+async function joined(page: Page, code: string, title: string): Promise<void> {
+  await page.goto('/');
+  await join(page, code);
+  await expect(page.locator('page-home ion-title')).toHaveText(title, { timeout: 8000 });
+}
+
+async function openHome(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
+}
+
+test.describe('refreshing a joined conference', () => {
+  test('a new version is downloaded and shown from the next entry', async ({ page, sample }) => {
+    await joined(page, 'zedmun', 'ZedMUN');
+    await sample.set('zedmun', 'details', { name_short: 'ZedMUN Spring' });
+    await sample.bump('zedmun');
+
+    await openHome(page);
+    // The refresh commits 3000 ms after the answer; this entry still shows the held copy.
+    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN');
+    await page.waitForTimeout(3500);
+    await openHome(page);
+    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN Spring');
+
+    // Kept on the device: a reload shows the new copy too.
+    await page.reload();
+    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN Spring', { timeout: 5000 });
+  });
+
+  test('the same version asks for the settings alone', async ({ page, sample }) => {
+    await joined(page, 'zedmun', 'ZedMUN');
+    await sample.reset();
+    await openHome(page);
+    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN');
+    await page.waitForTimeout(500);
+    const paths = (await sample.log()).map((request) => request.path);
+    expect(paths).toEqual(['/api/conference/zedmun']);
+  });
+
+  test('a conference that ends sends the delegate back to the start screen', async ({ page, sample }) => {
+    await joined(page, 'zedmun', 'ZedMUN');
+    await sample.set('zedmun', 'settings', { over: true });
+    await openHome(page);
+    await page.waitForTimeout(500);
+    await openHome(page);
+    await expect(page.locator('page-start')).toBeVisible();
+    await page.reload();
+    await page.waitForTimeout(1500);
+    await expect(page.locator('page-home')).toHaveCount(0);
+  });
+});

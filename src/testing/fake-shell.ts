@@ -1,0 +1,79 @@
+import type { AlertController, LoadingController, MenuController } from '@ionic/angular';
+import { AppNav } from '../app/app-nav';
+import { type LoadingHandle, Overlays } from '../app/overlays';
+import type { ScreenName } from '../app/screens';
+
+/**
+ * One timeline shared by the fake navigation and the fake overlays, so a test can assert
+ * their order across both, e.g. ['present Please wait...', 'alert Unable to find conference.'].
+ */
+export type ShellLog = string[];
+
+/** Navigation stack and menu swipe that only record what they were asked. */
+export class FakeNav extends AppNav {
+  constructor(readonly log: ShellLog = []) {
+    super(undefined as unknown as MenuController);
+  }
+
+  override setRoot(screen: ScreenName): Promise<void> {
+    this.log.push(`setRoot ${screen}`);
+    return Promise.resolve();
+  }
+
+  override push(screen: ScreenName): Promise<void> {
+    this.log.push(`push ${screen}`);
+    return Promise.resolve();
+  }
+
+  override pop(): Promise<void> {
+    this.log.push('pop');
+    return Promise.resolve();
+  }
+
+  override menuSwipe(enabled: boolean): void {
+    this.log.push(`menuSwipe ${enabled}`);
+  }
+
+  /** The screens made root, in order. */
+  roots(): string[] {
+    return this.log.flatMap((entry) => (entry.startsWith('setRoot ') ? [entry.slice(8)] : []));
+  }
+}
+
+export interface AlertCall {
+  title: string;
+  subTitle: string;
+  button: string;
+}
+
+/** Alerts, message boxes and loading indicators that only record what happened to them. */
+export class FakeOverlays extends Overlays {
+  readonly raised: AlertCall[] = [];
+  readonly messages: string[] = [];
+
+  constructor(readonly log: ShellLog = []) {
+    super(undefined as unknown as AlertController, undefined as unknown as LoadingController);
+  }
+
+  override alert(title: string, subTitle: string, button: string): void {
+    this.raised.push({ title, subTitle, button });
+    this.log.push(`alert ${title}`);
+  }
+
+  override message(text: string): void {
+    this.messages.push(text);
+    this.log.push(`message ${text}`);
+  }
+
+  override loading(text: string): LoadingHandle {
+    return {
+      present: () => this.log.push(`present ${text}`),
+      dismiss: () => this.log.push(`dismiss ${text}`),
+    };
+  }
+
+  /** The alert titles raised, in order. */
+  alertTitles(): string[] {
+    return this.raised.map((a) => a.title);
+  }
+}
