@@ -89,9 +89,17 @@ export function alertTitled(page: Page, title: string) {
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // Settled once the slide-in has ended and the menu's header stands fully on screen.
+  await expect(page.locator('ion-menu .menu-title')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(100);
 }
 
 /** The loading indicator on show (created ones wait hidden until presented). */
 export function shownLoading(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)');
+}
+
+/** The newest instance of a screen: while one root replaces another both stand in the stack. */
+export function screen(page: Page, tag: string) {
+  return page.locator(tag).last();
 }

@@ -1,4 +1,4 @@
-import { alertTitled, expect, join, openMenu, shownLoading, test } from './fixtures.ts';
+import { alertTitled, expect, join, openMenu, shownLoading, test, screen } from './fixtures.ts';
 
 test.describe('start screen', () => {
   test('opens on the start screen with the menu out of reach', async ({ page, sample }) => {
@@ -18,7 +18,7 @@ test.describe('start screen', () => {
     await page.mouse.move(200, 400, { steps: 10 });
     await page.mouse.up();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await page.screenshot({ path: 'test-results/screens/start.png' });
+    await page.screenshot({ path: '.e2e-out/screens/start.png' });
   });
 
   test('rejects a badly formed code, then an unknown one', async ({ page, sample }) => {
@@ -48,11 +48,14 @@ test.describe('start screen', () => {
     await expect(home.locator('.dates')).toHaveText('05 March - 07 March');
     await expect(home.getByText('App sponsored by Orvane Store')).toBeVisible();
     await expect(home.locator('img.logo')).toBeVisible();
+    // The status bar (in a browser, the theme colour) takes the conference colour.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#009688');
 
     await page.reload();
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#08b1f1');
     await expect(shownLoading(page)).toContainText('Setting up app...');
-    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN', { timeout: 5000 });
-    await expect(page.locator('page-home img.logo')).toBeVisible();
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 5000 });
+    await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
   });
 
   test('unsubscribes with Reset Notifications', async ({ page, sample }) => {
@@ -71,7 +74,7 @@ test.describe('side menu', () => {
     void sample;
     await page.goto('/');
     await join(page, 'zedmun');
-    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
     await openMenu(page);
     const entries = page.locator('ion-menu ion-item');
     await expect(entries).toHaveText([
@@ -88,11 +91,11 @@ test.describe('side menu', () => {
       'Sponsors',
       'Reset',
     ]);
-    await expect(page.locator('ion-menu ion-title')).toHaveText('Orvane Zedizu by Orvane Store');
-    await page.screenshot({ path: 'test-results/screens/menu.png' });
+    await expect(page.locator('ion-menu .menu-title')).toHaveText('Orvane Zedizu by Orvane Store');
+    await page.screenshot({ path: '.e2e-out/screens/menu.png' });
 
     await entries.filter({ hasText: 'Schedule' }).click();
-    await expect(page.locator('page-schedule ion-title')).toHaveText('Schedule');
+    await expect(screen(page, 'page-schedule').locator('ion-title')).toHaveText('Schedule');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   });
 
@@ -100,7 +103,7 @@ test.describe('side menu', () => {
     void sample;
     await page.goto('/');
     await join(page, 'onlinemun');
-    await expect(page.locator('page-home ion-title')).toHaveText('NetMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('NetMUN', { timeout: 8000 });
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText([
       'Home',
@@ -118,7 +121,7 @@ test.describe('side menu', () => {
     void sample;
     await page.goto('/');
     await join(page, 'zedmun');
-    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Reset' }).click();
     await expect(page.locator('page-start')).toBeVisible();

@@ -1,10 +1,10 @@
-import { expect, join, openMenu, test } from './fixtures.ts';
+import { expect, join, openMenu, test, screen } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 async function joined(page: Page, code: string, title: string): Promise<void> {
   await page.goto('/');
   await join(page, code);
-  await expect(page.locator('page-home ion-title')).toHaveText(title, { timeout: 8000 });
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: 8000 });
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -20,21 +20,21 @@ test.describe('refreshing a joined conference', () => {
 
     await openHome(page);
     // The refresh commits 3000 ms after the answer; this entry still shows the held copy.
-    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN');
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
     await page.waitForTimeout(3500);
     await openHome(page);
-    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN Spring');
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN Spring');
 
     // Kept on the device: a reload shows the new copy too.
     await page.reload();
-    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN Spring', { timeout: 5000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN Spring', { timeout: 5000 });
   });
 
   test('the same version asks for the settings alone', async ({ page, sample }) => {
     await joined(page, 'zedmun', 'ZedMUN');
     await sample.reset();
     await openHome(page);
-    await expect(page.locator('page-home ion-title')).toHaveText('ZedMUN');
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
     await page.waitForTimeout(500);
     const paths = (await sample.log()).map((request) => request.path);
     expect(paths).toEqual(['/api/conference/zedmun']);

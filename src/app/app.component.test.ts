@@ -1,24 +1,220 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform, provideIonicAngular } from '@ionic/angular';
-import { createFakePlatform, provideFakePlatform, FakeKeyValueStore, storedConference, sampleConference } from '../testing';
+import { StartPage } from '../pages/start/start.page';
+import type { StoredValue } from '../platform/ports';
+import type { SettingsDocument, SponsorsDocument } from '../providers/orvane/models';
+import { NAVBAR_UPDATE, OrvaneProvider } from '../providers/orvane/orvane';
+import {
+  type ConferenceFixture,
+  createFakePlatform,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../testing';
 import { FakeNav } from '../testing/fake-shell';
 import { AppNav } from './app-nav';
 import { MyApp } from './app.component';
 
-describe('experiment', () => {
-  it('renders', async () => {
-    const platform = createFakePlatform({ store: new FakeKeyValueStore(storedConference(sampleConference())) });
-    let ready!: () => void;
-    const readyP = new Promise<string>((r) => (ready = () => r('dom')));
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ swipeBackEnabled: false }), ...provideFakePlatform(platform), { provide: Platform, useValue: { ready: () => readyP } }, { provide: AppNav, useValue: new FakeNav() }],
-    });
-    const fixture = TestBed.createComponent(MyApp);
-    await fixture.whenStable();
-    ready();
-    await platform.store.settled();
-    await new Promise((r) => setTimeout(r, 10));
-    await fixture.whenStable();
-    const h: string = fixture.nativeElement.innerHTML; console.log(h.slice(h.indexOf("<ion-nav")), platform.statusBar.backgroundColors, platform.store.reads());
+const ALWAYS = ['Home', 'Schedule', 'Committees', 'Map', 'Documents', 'Weather', 'Photos', 'Information', 'Reset'];
+const EVERY_ENTRY = [
+  'Home',
+  'Schedule',
+  'Committees',
+  'Map',
+  'Documents',
+  'Weather',
+  'Photos',
+  'Information',
+  'Live Updates',
+  'Live Stream',
+  'Sponsors',
+  'Reset',
+];
+
+/** A conference whose settings switch every optional entry on; rows then take one thing away. */
+function conference(settings: Partial<Record<keyof SettingsDocument, unknown>>, sponsors?: SponsorsDocument) {
+  const base = sampleConference('abc');
+  const merged: Record<string, unknown> = {
+    ...base.settings,
+    online: false,
+    livestream_youtube_id: 'yt123',
+    updates: true,
+    ...settings,
+  };
+  // undefined in a row means "the field is missing".
+  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
+  return { ...base, settings: merged as unknown as SettingsDocument, sponsors: sponsors ?? base.sponsors };
+}
+
+function without(stored: Record<string, StoredValue>, key: string): Record<string, StoredValue> {
+  const copy = { ...stored };
+  delete copy[key];
+  return copy;
+}
+
+/** Creates MyApp over fakes with a platform that becomes ready only when told. */
+async function launch(stored: Record<string, StoredValue> = {}) {
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
+  let markReady!: () => void;
+  const ready = new Promise<string>((resolve) => (markReady = () => resolve('dom')));
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ swipeBackEnabled: false }),
+      ...provideFakePlatform(platform),
+      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: AppNav, useValue: nav },
+    ],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  const initialise = vi.spyOn(orvane, 'initialise');
+  const fixture = TestBed.createComponent(MyApp);
+  await fixture.whenStable();
+
+  return {
+    ...platform,
+    nav,
+    orvane,
+    initialise,
+    fixture,
+    app: fixture.componentInstance,
+    /** Lets the platform report ready and waits for the load it starts. */
+    async becomeReady(): Promise<void> {
+      markReady();
+      await ready;
+      await initialise.mock.results[0]?.value;
+      await fixture.whenStable();
+    },
+    /** The menu entries as drawn. */
+    menu(): string[] {
+      const labels = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-label');
+      return [...labels].map((label) => label.textContent?.trim() ?? '');
+    },
+  };
+}
+
+beforeEach(() => {
+  // The start screen's own entry is exercised in its file; here it would only add noise.
+  vi.spyOn(StartPage.prototype, 'ionViewWillEnter').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('MyApp start-up', () => {
+  it('makes the start screen the root of the navigation stack', async () => {
+    const { fixture } = await launch();
+
+    const nav = (fixture.nativeElement as HTMLElement).querySelector('ion-nav');
+    expect(nav?.querySelector('page-start')).not.toBeNull();
+  });
+
+  it('waits for the platform, then hides the splash, colours the status bar and loads the store, in that order', async () => {
+    const launched = await launch(storedConference(sampleConference('abc')));
+    const { splash, statusBar, store, initialise } = launched;
+    const hide = vi.spyOn(splash, 'hide');
+    const background = vi.spyOn(statusBar, 'setBackgroundColor');
+    const light = vi.spyOn(statusBar, 'setLightContent');
+
+    await Promise.resolve();
+    expect(splash.hideCalls).toBe(0);
+    expect(initialise).not.toHaveBeenCalled();
+    expect(store.reads()).toEqual([]);
+
+    await launched.becomeReady();
+
+    for (const spy of [hide, background, light, initialise]) expect(spy).toHaveBeenCalledTimes(1);
+    expect(background).toHaveBeenCalledWith('#08b1f1');
+    const order = [hide, background, light, initialise].map((spy) => spy.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(store.reads()[0]).toBe('conference');
+  });
+});
+
+describe('MyApp menu', () => {
+  it.each([
+    ['at creation, before the platform is ready', storedConference(conference({})), false],
+    ['after a first start with nothing stored', {}, true],
+    [
+      'after a start whose stored conference misses a document',
+      without(storedConference(conference({})), 'sponsors'),
+      true,
+    ],
+  ])('shows only the nine fixed entries %s', async (_label, stored, ready) => {
+    const launched = await launch(stored);
+    const navbar = vi.fn();
+    launched.events.subscribe(NAVBAR_UPDATE, navbar);
+
+    if (ready) await launched.becomeReady();
+
+    expect(navbar).not.toHaveBeenCalled();
+    expect(launched.menu()).toEqual(ALWAYS);
+    const { app } = launched;
+    expect([app.show_sponsor_page(), app.show_updates_page(), app.is_online(), app.has_livestream()]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(app.pages.filter((page) => app.showPage(page)).map((page) => page.title)).toEqual(ALWAYS);
+  });
+
+  it.each<[string, ConferenceFixture, string[]]>([
+    ['every optional entry switched on', conference({}), []],
+    ['online true', conference({ online: true }), ['Map', 'Weather']],
+    ['online null', conference({ online: null }), []],
+    ['online missing', conference({ online: undefined }), []],
+    ['no livestream_youtube_id field', conference({ livestream_youtube_id: undefined }), []],
+    ['livestream_youtube_id null', conference({ livestream_youtube_id: null }), ['Live Stream']],
+    ['livestream_youtube_id ""', conference({ livestream_youtube_id: '' }), []],
+    ['updates missing', conference({ updates: undefined }), ['Live Updates']],
+    ['updates null', conference({ updates: null }), ['Live Updates']],
+    ['updates false', conference({ updates: false }), ['Live Updates']],
+    ['no sponsor categories', conference({}, []), ['Sponsors']],
+    ['one empty sponsor category', conference({}, [{ name: 'Gold', sponsors: [] }]), []],
+  ])('after the stored conference is loaded, %s', async (_label, fixture, hidden) => {
+    const launched = await launch(storedConference(fixture));
+
+    await launched.becomeReady();
+
+    expect(launched.orvane.conference).toBe(true);
+    expect(launched.menu()).toEqual(EVERY_ENTRY.filter((title) => !hidden.includes(title)));
+  });
+
+  it('recomputes the entries at each publication, not before', async () => {
+    const launched = await launch(storedConference(conference({})));
+    await launched.becomeReady();
+    const { orvane, events, app } = launched;
+
+    orvane.settings = { ...orvane.settings!, online: true, livestream_youtube_id: null };
+    orvane.sponsors = [];
+    expect(app.is_online()).toBe(false);
+
+    events.publish(NAVBAR_UPDATE);
+    await launched.fixture.whenStable();
+
+    expect(launched.menu()).toEqual([
+      'Home',
+      'Schedule',
+      'Committees',
+      'Documents',
+      'Photos',
+      'Information',
+      'Live Updates',
+      'Reset',
+    ]);
+  });
+
+  it('replaces the root with a new screen at every tap, also on the entry already shown', async () => {
+    const launched = await launch();
+    const items = (launched.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-menu ion-item');
+    const schedule = [...items].find((item) => item.textContent?.trim() === 'Schedule');
+
+    schedule?.click();
+    schedule?.click();
+
+    expect(launched.nav.log).toEqual(['setRoot SchedulePage', 'setRoot SchedulePage']);
   });
 });

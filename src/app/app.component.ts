@@ -9,7 +9,6 @@ import {
   IonMenu,
   IonMenuToggle,
   IonNav,
-  IonTitle,
   IonToolbar,
   Platform,
 } from '@ionic/angular';
@@ -28,19 +27,7 @@ import type { AppSettings } from './settings';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonLabel,
-    IonNav,
-  ],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonNav],
 })
 export class MyApp implements AfterViewInit {
   readonly rootPage = StartPage;

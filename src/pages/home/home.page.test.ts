@@ -1,0 +1,204 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import type { StoredValue } from '../../platform/ports';
+import type { SocialMediaLink } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import {
+  type ConferenceFixture,
+  conferenceUrl,
+  createFakePlatform,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { HomePage, social_icon_src } from './home.page';
+
+function links(count: number): SocialMediaLink[] {
+  return Array.from({ length: count }, (_, i) => ({ url: `https://social.test/${i + 1}`, icon: 'logo-twitter' }));
+}
+
+function conference(change: (c: ConferenceFixture) => void = () => undefined): ConferenceFixture {
+  const c = sampleConference('abc');
+  change(c);
+  return c;
+}
+
+function render(stored: Record<string, StoredValue>) {
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  const fixture = TestBed.createComponent(HomePage);
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ');
+  return {
+    ...platform,
+    nav,
+    orvane,
+    fixture,
+    element,
+    page: fixture.componentInstance,
+    async enter(): Promise<void> {
+      fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+    },
+    text,
+    /** Buttons per row; a row ends at a line break. */
+    rows(): number[] {
+      const rows: number[] = [0];
+      for (const child of element.querySelector('.social')?.children ?? []) {
+        if (child.tagName === 'BR') rows.push(0);
+        else if (child.tagName === 'ION-BUTTON') rows[rows.length - 1]++;
+      }
+      return rows.filter((n) => n > 0);
+    },
+  };
+}
+
+async function loaded(stored: Record<string, StoredValue>) {
+  const home = render(stored);
+  await home.orvane.initialise();
+  return home;
+}
+
+describe('HomePage entry', () => {
+  it('copies the conference from the store, starts one refresh and stays', async () => {
+    const home = await loaded(storedConference(conference()));
+    const { page, orvane } = home;
+
+    await home.enter();
+
+    expect(page.color_c()).toBe('teal');
+    expect(page.details()).toBe(orvane.details);
+    expect(page.social_media()).toBe(orvane.social_media);
+    expect(page.sponsored()).toBe(true);
+    expect(page.logo_url()).toBe('file:///data/abc.png');
+    expect(home.http.requests).toEqual([conferenceUrl('abc')]);
+    expect(home.nav.roots()).toEqual([]);
+
+    expect(home.text('ion-title')).toBe('Conference abc v1');
+    expect(home.text('h2.heading')).toBe('Conference abc v1 2025');
+    expect(home.text('p.dates')).toBe('14 March - 16 March');
+    expect(home.element.querySelector('img.logo')?.getAttribute('src')).toBe('file:///data/abc.png');
+  });
+
+  it('with the status flag false, starts the refresh and then returns to the start screen', async () => {
+    const stored = storedConference(conference());
+    delete stored['sponsors'];
+    const home = await loaded(stored);
+    expect(home.orvane.conference).toBe(false);
+    const request = vi.spyOn(home.http, 'getJson');
+    const setRoot = vi.spyOn(home.nav, 'setRoot');
+
+    await home.enter();
+
+    expect(request.mock.calls).toEqual([[conferenceUrl('abc')]]);
+    expect(setRoot.mock.calls).toEqual([['StartPage']]);
+    expect(request.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
+    expect(home.page.details()).toBe(home.orvane.details);
+  });
+
+  it('while the store is still loading, shows empty texts without a request or a guard, and the conference at the next entry', async () => {
+    const home = render(storedConference(conference()));
+    const load = home.orvane.initialise();
+
+    await home.enter();
+
+    expect(home.text('ion-title')).toBe('');
+    expect(home.text('h2.heading')).toBe('');
+    expect(home.text('p.dates')).toBe('');
+    expect(home.element.querySelector('img.logo')).toBeNull();
+    expect(home.element.querySelector('ion-badge')).toBeNull();
+    expect(home.rows()).toEqual([]);
+    expect(home.http.requests).toEqual([]);
+    expect(home.nav.roots()).toEqual([]);
+
+    await load;
+    await home.enter();
+    expect(home.text('ion-title')).toBe('Conference abc v1');
+    expect(home.rows()).toEqual([1]);
+  });
+});
+
+describe('HomePage layout', () => {
+  it.each([
+    [0, []],
+    [1, [1]],
+    [3, [3]],
+    [4, [3, 1]],
+    [7, [3, 3, 1]],
+  ])('%i social links stand in rows of %j', async (count, rows) => {
+    const home = await loaded(storedConference(conference((c) => (c.social_media = links(count)))));
+
+    await home.enter();
+
+    expect(home.rows()).toEqual(rows);
+  });
+
+  it('shows each link with its own icon, or a link icon for a name the set lacks, and opens its address', async () => {
+    const social = [
+      { url: 'https://social.test/a', icon: 'logo-instagram' },
+      { url: 'https://social.test/b', icon: 'logo-myspace' },
+    ];
+    const home = await loaded(storedConference(conference((c) => (c.social_media = social))));
+    await home.enter();
+
+    const icons = [...home.element.querySelectorAll('.social ion-icon')] as (HTMLElement & { src?: string })[];
+    expect(icons.map((icon) => icon.src)).toEqual(['svg/logo-instagram.svg', 'svg/link-outline.svg']);
+
+    home.element.querySelectorAll<HTMLElement>('.social ion-button')[1].click();
+    expect(home.browser.opened).toEqual([{ url: 'https://social.test/b' }]);
+  });
+
+  it.each([
+    [true, ['IMG', 'H2', 'P', 'ION-BADGE', 'BR', 'DIV']],
+    [false, ['IMG', 'H2', 'P', 'DIV']],
+    [null, ['IMG', 'H2', 'P', 'DIV']],
+    [undefined, ['IMG', 'H2', 'P', 'DIV']],
+  ])('with sponsored %s the column reads %j', async (sponsored, order) => {
+    const home = await loaded(
+      storedConference(
+        conference((c) => {
+          if (sponsored === undefined) delete c.settings.sponsored;
+          else c.settings.sponsored = sponsored;
+        }),
+      ),
+    );
+
+    await home.enter();
+
+    const column = home.element.querySelector('.column');
+    expect([...(column?.children ?? [])].map((child) => child.tagName)).toEqual(order);
+    if (sponsored) expect(home.text('ion-badge')).toBe('App sponsored by Orvane Store');
+  });
+
+  it('shows a single date when start and end are equal', async () => {
+    const home = await loaded(
+      storedConference(conference((c) => (c.details = { ...c.details, end_date: c.details.start_date }))),
+    );
+
+    await home.enter();
+
+    expect(home.text('p.dates')).toBe('14 March');
+  });
+});
+
+describe('social_icon_src', () => {
+  it.each([
+    ['logo-twitter', 'svg/logo-twitter.svg'],
+    ['globe-outline', 'svg/globe-outline.svg'],
+    ['logo-myspace', 'svg/link-outline.svg'],
+    ['Logo-Twitter', 'svg/link-outline.svg'],
+    ['../logo-twitter', 'svg/link-outline.svg'],
+    ['', 'svg/link-outline.svg'],
+    [null, 'svg/link-outline.svg'],
+    [42, 'svg/link-outline.svg'],
+  ])('%j → %s', (icon, src) => {
+    expect(social_icon_src(icon)).toBe(src);
+  });
+});

@@ -1,0 +1,331 @@
+import type { StoredValue } from '../../platform/ports';
+import {
+  conferenceUrl,
+  createFakePlatform,
+  createOrvaneProvider,
+  FAKE_SETTINGS,
+  FakeDevice,
+  FakeKeyValueStore,
+  sampleConference,
+  serveConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
+import { StartPage } from './start.page';
+
+const zedmun = sampleConference('zedmun');
+const SETTINGS_URL = conferenceUrl('zedmun');
+
+const WRONG_FORMAT = {
+  title: 'Wrong code format.',
+  subTitle: 'Your conference code is incorrectly formatted.',
+  button: 'Try Again',
+};
+const UNABLE = {
+  title: 'Unable to find conference.',
+  subTitle: 'Please ensure the code you have entered is correct and that you have an internet connection.',
+  button: 'Dismiss',
+};
+const LOAD_ERROR = {
+  title: 'Error loading conference data.',
+  subTitle: 'Please ensure you have a working internet connection.',
+  button: 'Dismiss',
+};
+const SUCCESS = {
+  title: 'Success!',
+  subTitle: 'You have been unsubscribed from conference notifications.',
+  button: 'Dismiss',
+};
+
+const REGISTRATION = (tag: string) => [
+  ['startInit', FAKE_SETTINGS.onesignalAppId, FAKE_SETTINGS.onesignalSenderId],
+  ['setLocationShared', false],
+  ['sendTag', 'conference', tag],
+  ['showForegroundAsAlert'],
+  ['endInit'],
+];
+const TAG_ONLY = (tag: string) => [['sendTag', 'conference', tag]];
+
+function setup(stored: Record<string, StoredValue> = {}, device = true) {
+  const platform = createFakePlatform({
+    store: new FakeKeyValueStore(stored),
+    device: new FakeDevice({ device }),
+  });
+  const orvane = createOrvaneProvider(platform);
+  const nav = new FakeNav();
+  // Navigation and overlays write one timeline, so their order can be asserted together.
+  const overlays = new FakeOverlays(nav.log);
+  const page = new StartPage(
+    orvane,
+    nav,
+    overlays,
+    platform.statusBar,
+    platform.device,
+    platform.push,
+    platform.browser,
+    platform.settings,
+  );
+  const log = nav.log;
+  return { ...platform, orvane, nav, overlays, page, log };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+function join(s: Setup, typed: string): void {
+  s.page.onCodeInput(typed);
+  s.page.handleLogin();
+}
+
+/** The fake server with the whole conference on it, for a row to spoil. */
+function served(s: Setup) {
+  serveConference(s.http, zedmun);
+  return s.http;
+}
+
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StartPage code check', () => {
+  it.each(['', 'zed mun', 'zedmun ', ' zedmun', 'zédmun', 'a/b', '..', 'zedmun\n'])(
+    'rejects %j before anything is sent',
+    async (typed) => {
+      const s = setup();
+      serveConference(s.http, zedmun);
+
+      join(s, typed);
+      await wait(5000);
+
+      expect(s.overlays.raised).toEqual([WRONG_FORMAT]);
+      expect(s.log).toEqual(['alert Wrong code format.']);
+      expect(s.http.requests).toEqual([]);
+      expect(s.orvane.conference).toBeUndefined();
+      expect(s.store.log).toEqual([]);
+      expect(s.page.conference_code()).toBe(typed);
+    },
+  );
+
+  it('asks the store in lower case while the field keeps the code as typed', async () => {
+    const s = setup();
+
+    join(s, 'ZedMUN-2027_a');
+    await wait(0);
+
+    expect(s.http.requests).toEqual([conferenceUrl('zedmun-2027_a')]);
+    expect(s.log).toEqual(['present Please wait...']);
+    expect(s.overlays.raised).toEqual([]);
+    expect(s.page.conference_code()).toBe('ZedMUN-2027_a');
+  });
+});
+
+describe('StartPage join', () => {
+  it('hands over to Home along the fixed timeline when everything arrives', async () => {
+    const s = setup();
+    serveConference(s.http, zedmun);
+
+    join(s, 'ZedMUN');
+    await wait(0);
+    expect(s.log).toEqual(['present Please wait...']);
+    expect(s.orvane.conference).toBe(true);
+    expect(s.push.conferenceTags()).toEqual(['']);
+
+    await wait(999);
+    expect(s.log).toHaveLength(1);
+    await wait(1);
+    // The next indicator is up before the first goes, so nothing flickers.
+    expect(s.log).toEqual(['present Please wait...', 'present Setting up app...', 'dismiss Please wait...']);
+
+    await wait(2499);
+    expect(s.log).toHaveLength(3);
+    expect(s.store.reads()).toEqual([]);
+    await wait(1);
+    expect(s.log.at(-1)).toBe('dismiss Setting up app...');
+    expect(s.store.reads()[0]).toBe('conference');
+
+    await wait(999);
+    expect(s.nav.roots()).toEqual([]);
+    expect(s.push.conferenceTags()).toEqual(['', 'zedmun']);
+    await wait(1);
+    expect(s.log).toEqual([
+      'present Please wait...',
+      'present Setting up app...',
+      'dismiss Please wait...',
+      'dismiss Setting up app...',
+      'setRoot HomePage',
+      'menuSwipe true',
+    ]);
+    expect(s.statusBar.backgroundColors).toEqual(['#009688']);
+    expect(s.statusBar.lightContentCalls).toBe(1);
+    expect(s.overlays.raised).toEqual([]);
+  });
+
+  it.each<[string, (s: Setup) => void]>([
+    ['the code is unknown', () => undefined],
+    ['the settings request fails', (s) => served(s).fail(SETTINGS_URL)],
+    ['the conference is over', (s) => served(s).answer(SETTINGS_URL, { ...zedmun.settings, over: true })],
+    ['a document download fails at once', (s) => served(s).fail(conferenceUrl('zedmun', 'map'))],
+  ])('gives up at 1000 ms when %s', async (_label, arrange) => {
+    const s = setup();
+    arrange(s);
+
+    join(s, 'zedmun');
+    await wait(999);
+    expect(s.overlays.raised).toEqual([]);
+    await wait(1);
+    expect(s.overlays.raised).toEqual([UNABLE]);
+    expect(s.log).toEqual(['present Please wait...', 'alert Unable to find conference.', 'dismiss Please wait...']);
+
+    await wait(5000);
+    expect(s.log).toHaveLength(3);
+    expect(s.store.reads()).toEqual([]);
+    expect(s.page.conference_code()).toBe('zedmun');
+  });
+
+  it('gives up at 3500 ms when a document fails after the first check', async () => {
+    const s = setup();
+    serveConference(s.http, zedmun);
+    const schedule = conferenceUrl('zedmun', 'schedule');
+    s.http.defer(schedule);
+
+    join(s, 'zedmun');
+    await wait(2000);
+    expect(s.log.at(-1)).toBe('dismiss Please wait...');
+    s.http.reject(schedule);
+    await wait(1499);
+    expect(s.overlays.raised).toEqual([]);
+    await wait(1);
+
+    expect(s.overlays.raised).toEqual([UNABLE]);
+    expect(s.log.slice(3)).toEqual(['dismiss Setting up app...', 'alert Unable to find conference.']);
+    await wait(5000);
+    expect(s.log).toHaveLength(5);
+    expect(s.store.reads()).toEqual([]);
+  });
+
+  it('reports a load error at 4500 ms when a document is not stored yet when the load reads it', async () => {
+    const s = setup();
+    serveConference(s.http, zedmun);
+    s.http.defer(conferenceUrl('zedmun', 'committees'));
+
+    join(s, 'zedmun');
+    await wait(3500);
+    expect(s.overlays.raised).toEqual([]);
+    await wait(999);
+    expect(s.orvane.conference).toBe(false);
+    expect(s.overlays.raised).toEqual([]);
+    await wait(1);
+
+    expect(s.overlays.raised).toEqual([LOAD_ERROR]);
+    expect(s.nav.roots()).toEqual([]);
+    expect(s.statusBar.backgroundColors).toEqual([]);
+  });
+
+  it('gives up on a late settings answer, while the store still joins in the background', async () => {
+    const s = setup();
+    serveConference(s.http, zedmun);
+    s.http.defer(SETTINGS_URL);
+
+    join(s, 'zedmun');
+    await wait(1000);
+    expect(s.overlays.raised).toEqual([UNABLE]);
+
+    s.http.resolve(SETTINGS_URL, zedmun.settings);
+    await wait(6000);
+    await s.store.settled();
+
+    expect(s.store.snapshot()['conference']).toBe(true);
+    expect(Object.keys(s.store.snapshot()).sort()).toEqual(Object.keys(storedConference(zedmun)).sort());
+    expect(s.log).toEqual(['present Please wait...', 'alert Unable to find conference.', 'dismiss Please wait...']);
+  });
+});
+
+describe('StartPage resume on entry', () => {
+  const complete = storedConference(zedmun);
+  const missingDocument = { ...complete };
+  delete missingDocument['sponsors'];
+
+  it.each([
+    ['a complete conference', complete, true],
+    ['a conference missing a document', missingDocument, false],
+  ])('with the stored flag true and %s, hands over to Home 1000 ms later', async (_label, stored, loaded) => {
+    const s = setup(stored);
+    // MyApp's load at platform ready runs independently of the screen's entry.
+    void s.orvane.initialise();
+
+    s.page.ionViewWillEnter();
+    expect(s.log).toEqual(['menuSwipe false']);
+    expect(s.statusBar.backgroundColors).toEqual(['#08b1f1']);
+    expect(s.statusBar.lightContentCalls).toBe(1);
+
+    await wait(0);
+    expect(s.log).toEqual(['menuSwipe false', 'present Setting up app...']);
+    await wait(999);
+    expect(s.log).toHaveLength(2);
+    await wait(1);
+
+    expect(s.log).toEqual([
+      'menuSwipe false',
+      'present Setting up app...',
+      'dismiss Setting up app...',
+      'setRoot HomePage',
+      'menuSwipe true',
+    ]);
+    expect(s.statusBar.backgroundColors).toEqual(['#08b1f1', '#009688']);
+    expect(s.statusBar.lightContentCalls).toBe(2);
+    // An incomplete conference is caught by Home's own guard, not here.
+    expect(s.orvane.conference).toBe(loaded);
+  });
+
+  it.each([
+    ['false', { conference: false }, true, [...TAG_ONLY('no_notifs'), ...REGISTRATION('')]],
+    ['absent', {}, true, REGISTRATION('')],
+    ['false, in a browser', { conference: false }, false, []],
+    ['absent, in a browser', {}, false, []],
+  ])('with the stored flag %s, stays and stores the flag false', async (_label, stored, device, pushCalls) => {
+    const s = setup(stored, device);
+
+    s.page.ionViewWillEnter();
+    await wait(5000);
+    await s.store.settled();
+
+    expect(s.push.calls).toEqual(pushCalls);
+    expect(s.orvane.conference).toBe(false);
+    expect(s.store.snapshot()).toEqual({ conference: false });
+    expect(s.log).toEqual(['menuSwipe false']);
+    expect(s.overlays.raised).toEqual([]);
+  });
+
+  it('switches the menu swipe back on when the screen is left', () => {
+    const s = setup();
+
+    s.page.ionViewWillLeave();
+
+    expect(s.log).toEqual(['menuSwipe true']);
+  });
+});
+
+describe('StartPage reset_notifications', () => {
+  it.each([
+    ['on a device', true, [...TAG_ONLY('no_notifs'), ...REGISTRATION('')]],
+    ['in a browser', false, []],
+  ])('%s: untags, stores the flag false and confirms 1000 ms later', async (_label, device, pushCalls) => {
+    const s = setup(storedConference(zedmun), device);
+
+    s.page.reset_notifications();
+    expect(s.push.calls).toEqual(pushCalls);
+    expect(s.orvane.conference).toBe(false);
+
+    await wait(999);
+    expect(s.overlays.raised).toEqual([]);
+    await wait(1);
+    expect(s.overlays.raised).toEqual([SUCCESS]);
+    await s.store.settled();
+    expect(s.store.snapshot()['conference']).toBe(false);
+  });
+});
