@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSampleServer } from '../server/app.ts';
 
-const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
+const wwwDir = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 
 export interface Fault {
   code?: string;

@@ -4,7 +4,14 @@ import { findChromium } from '../e2e/chromium.ts';
 import { build } from './build.ts';
 
 process.env['CONFERENCE_SERVER_URL'] = '';
-build();
+// E2E_BUILD_DIR builds elsewhere than www/, so several runs can share a checkout.
+const buildDir = process.env['E2E_BUILD_DIR'];
+if (buildDir) {
+  build(['--output-path', buildDir]);
+  process.env['E2E_WWW'] = `${buildDir}/browser`;
+} else {
+  build();
+}
 process.env['E2E_CHROMIUM'] = await findChromium();
 const result = spawnSync('playwright', ['test', ...process.argv.slice(2)], { stdio: 'inherit', shell: false });
 process.exit(result.status ?? 1);

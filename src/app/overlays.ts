@@ -30,20 +30,22 @@ export class Overlays {
       .catch(() => undefined);
   }
 
-  /** A loading indicator, created now and shown and hidden by the caller. */
+  /** A loading indicator, shown and hidden by the caller. */
   loading(text: string): LoadingHandle {
-    const created = this.loadings.create({ message: text });
-    let shown: Promise<unknown> = Promise.resolve();
+    // Built on first present, so an indicator that is never shown leaves nothing behind.
+    let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
     return {
       present: () => {
-        shown = created.then((l) => l.present()).catch(() => undefined);
-      },
-      // Waits for a pending present, so an early dismiss never leaves the overlay up.
-      dismiss: () => {
-        void shown
-          .then(() => created)
-          .then((l) => l.dismiss())
+        shown ??= this.loadings
+          .create({ message: text })
+          .then(async (loading) => {
+            await loading.present();
+            return loading;
+          })
           .catch(() => undefined);
+      },
+      dismiss: () => {
+        void shown?.then((loading) => loading?.dismiss()).catch(() => undefined);
       },
     };
   }

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, Inject, input } from '@angular/core';
+import type { ExternalBrowser } from '../platform/ports';
+import { EXTERNAL_BROWSER } from '../platform/tokens';
+
+/**
+ * Rich text from the server or built by the app. Angular's sanitizer strips scripts and
+ * event handlers; a followed link leaves the app instead of replacing it.
+ */
+@Component({
+  selector: 'app-html-fragment',
+  template: '<div class="html-fragment" [innerHTML]="html() ?? \'\'"></div>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'onClick($event)' },
+})
+export class HtmlFragmentComponent {
+  readonly html = input<string | null | undefined>();
+
+  constructor(@Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser) {}
+
+  onClick(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!target) return;
+    event.preventDefault();
+    const href = target.getAttribute('href');
+    if (href) this.browser.open(new URL(href, document.baseURI).href);
+  }
+}

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, Inject, Input, signal, type OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ionic_color } from '../../app/colors';
+import { HtmlFragmentComponent } from '../../app/html-fragment.component';
+import type { DeviceInfo, PlatformFamily } from '../../platform/ports';
+import { DEVICE_INFO } from '../../platform/tokens';
+import { OrvaneProvider } from '../orvane/orvane';
+
+/** The detail sheet: a titled piece of formatted text over the current screen. */
+@Component({
+  selector: 'page-modal-content',
+  templateUrl: './modal-content.page.html',
+  styleUrl: './modal-content.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, HtmlFragmentComponent],
+})
+export class ModalContentPage implements OnInit {
+  @Input() name = '';
+  @Input() contents = '';
+  readonly color_c = signal<string | undefined>(undefined);
+  readonly family: PlatformFamily;
+
+  constructor(
+    private readonly store: OrvaneProvider,
+    private readonly modals: ModalController,
+    @Inject(DEVICE_INFO) device: DeviceInfo,
+  ) {
+    addIcons({ close });
+    this.family = device.platform();
+  }
+
+  ngOnInit(): void {
+    this.color_c.set(ionic_color(this.store.color));
+    // Refreshes, but applies no guard: the sheet stays open whatever the refresh finds.
+    this.store.update();
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}
