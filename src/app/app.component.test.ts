@@ -183,18 +183,19 @@ describe('MyApp menu', () => {
     expect(launched.menu()).toEqual(EVERY_ENTRY.filter((title) => !hidden.includes(title)));
   });
 
-  it('recomputes the entries at each publication, not before', async () => {
+  it('keeps the entries until the next load publishes, then recomputes them', async () => {
     const launched = await launch(storedConference(conference({})));
     await launched.becomeReady();
-    const { orvane, events, app } = launched;
+    const { orvane, store } = launched;
+    const next = conference({ online: true, livestream_youtube_id: null }, []);
 
-    orvane.settings = { ...orvane.settings!, online: true, livestream_youtube_id: null };
-    orvane.sponsors = [];
-    expect(app.is_online()).toBe(false);
-
-    events.publish(NAVBAR_UPDATE);
+    // What a refresh commit leaves in storage before it loads again.
+    store.seed(storedConference(next));
     await launched.fixture.whenStable();
+    expect(launched.menu()).toEqual(EVERY_ENTRY);
 
+    await orvane.initialise();
+    await launched.fixture.whenStable();
     expect(launched.menu()).toEqual([
       'Home',
       'Schedule',
