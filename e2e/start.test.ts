@@ -8,7 +8,7 @@ test.describe('start screen', () => {
     await expect(start.getByRole('heading', { name: 'Orvane Zedizu' })).toBeVisible();
     await expect(start.locator('img.emblem')).toBeVisible();
     await expect(start.getByText('Conference Code')).toBeVisible();
-    await expect(start.locator('ion-input input')).toHaveAttribute('placeholder', 'Input Here');
+    await expect(start.getByLabel('Conference Code')).toHaveAttribute('placeholder', 'Input Here');
     await expect(start.getByText('Powered by Orvane Store • Reset Notifications')).toBeVisible();
     await expect(page.locator('ion-menu-button:visible')).toHaveCount(0);
 
@@ -34,7 +34,7 @@ test.describe('start screen', () => {
     const unable = alertTitled(page, 'Unable to find conference.');
     await expect(unable).toContainText('Please ensure the code you have entered is correct');
     await unable.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(page.locator('page-start ion-input input')).toHaveValue('NoSuchMun');
+    await expect(page.locator('page-start input')).toHaveValue('NoSuchMun');
     expect((await sample.log()).some((r) => r.path === '/api/conference/nosuchmun')).toBe(true);
   });
 
@@ -126,7 +126,7 @@ test.describe('side menu', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Reset' }).click();
     await expect(page.locator('page-start')).toBeVisible();
     await page.reload();
-    await expect(page.locator('page-start ion-input input')).toHaveValue('');
+    await expect(page.locator('page-start input')).toHaveValue('');
     await page.waitForTimeout(1500);
     await expect(page.locator('page-home')).toHaveCount(0);
   });

@@ -26,7 +26,7 @@ const browser = await chromium.launch({
 const probe = () => {
   const w = window as unknown as { __ready?: number; __usable?: number };
   const check = () => {
-    const input = document.querySelector('page-start ion-input.hydrated input');
+    const input = document.querySelector('page-start input');
     const button = document.querySelector('page-start ion-button.hydrated');
     if (w.__ready === undefined && input && button && button.getBoundingClientRect().height > 0) {
       w.__ready = performance.now();

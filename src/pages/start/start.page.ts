@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { colors_array, PRIMARY_HEX, status_bar_color } from '../../app/colors';
 import { Overlays } from '../../app/overlays';
@@ -17,7 +17,7 @@ const UNABLE_SUBTITLE = 'Please ensure the code you have entered is correct and 
   styleUrl: './start.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
+  imports: [IonContent, IonButton],
 })
 export class StartPage {
   readonly conference_code = signal('');
