@@ -76,7 +76,7 @@ export { expect };
 
 /** Types a code on the start screen and submits it. */
 export async function join(page: Page, code: string): Promise<void> {
-  const input = page.locator('page-start ion-input input');
+  const input = page.locator('page-start input');
   await input.fill(code);
   await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
 }
