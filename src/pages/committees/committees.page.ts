@@ -1,28 +1,124 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import type { ExternalBrowser, HttpClient } from '../../platform/ports';
+import { EXTERNAL_BROWSER, HTTP_CLIENT } from '../../platform/tokens';
+import { ModalProvider } from '../../providers/modal/modal';
+import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../conference-guard';
+import {
+  type CommitteeCard,
+  type SpeakersList,
+  committee_card,
+  filter_committees,
+  has_speakers,
+  merge_speakers,
+  speakers_contents,
+} from './committee-records';
 
 @Component({
   selector: 'page-committees',
   templateUrl: './committees.page.html',
+  styleUrl: './committees.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+  ],
 })
 export class CommitteesPage {
   readonly color_c = signal<string | undefined>(undefined);
+  /** The store's committees document, by reference. */
+  committees: readonly Committee[] = [];
+  readonly currCommittees = signal<readonly Committee[]>([]);
+  readonly searchTerm = signal('');
+  /** Speakers lists by committee name, from every answer this screen received; never cleared. */
+  readonly committeeMap = signal<ReadonlyMap<string, SpeakersList>>(new Map());
+
+  readonly cards = computed(() =>
+    this.currCommittees().flatMap((committee) => committee_card(committee) ?? ([] as CommitteeCard[])),
+  );
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    private readonly modal: ModalProvider,
+    private readonly modals: ModalController,
+    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
+    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
   ) {}
 
   ionViewWillEnter(): void {
+    const committees = Array.isArray(this.store.committees) ? this.store.committees : [];
+    this.committees = committees;
+    // The bar keeps its text, but the list starts over with every committee.
+    this.currCommittees.set(committees);
     this.color_c.set(ionic_color(this.store.color));
+    this.fetch_speakers();
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+    this.setFilteredItems();
+  }
+
+  setFilteredItems(): void {
+    this.currCommittees.set(this.filterItems(this.searchTerm()));
+  }
+
+  filterItems(searchTerm: string): Committee[] {
+    return filter_committees(this.committees, searchTerm);
+  }
+
+  hasSpeakers(name: string): boolean {
+    return has_speakers(this.committeeMap(), name);
+  }
+
+  showSpeakers(name: string): void {
+    this.modal.openModal(this.modals, {
+      name: name + ' Speakers',
+      contents: speakers_contents(this.committeeMap().get(name)),
+    });
+  }
+
+  openTopic(event: Event, link: string): void {
+    event.preventDefault();
+    this.browser.open(link);
+  }
+
+  private fetch_speakers(): void {
+    this.http.getJson(this.store.format_url_with_code('committees/speakers')).then(
+      (answer) => this.committeeMap.update((map) => merge_speakers(map, answer)),
+      () => undefined,
+    );
   }
 }

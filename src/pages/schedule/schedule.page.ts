@@ -1,28 +1,126 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  signal,
+  viewChild,
+  type AfterViewInit,
+  type OnDestroy,
+} from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonMenuButton,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  createGesture,
+  type Gesture,
+} from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import { ModalProvider } from '../../providers/modal/modal';
+import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../conference-guard';
+import {
+  event_sheet,
+  schedule_days,
+  selected_day,
+  show_segments,
+  show_select,
+  swipe_direction,
+  swipe_selection,
+} from './schedule-view';
 
 @Component({
   selector: 'page-schedule',
   templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+  ],
 })
-export class SchedulePage {
+export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
+  /** The store's document by reference; a refresh shows from the next entry on. */
+  readonly schedule = signal<ScheduleDocument | undefined>(undefined);
+  /** The selected day's position as decimal text; lives as long as the screen. */
+  readonly schedule_segment2 = signal('0');
+
+  readonly days = computed(() => schedule_days(this.schedule()));
+  readonly day = computed(() => selected_day(this.days(), this.schedule_segment2()));
+  readonly showSegments = computed(() => show_segments(this.schedule()));
+  readonly showSelect = computed(() => show_select(this.schedule()));
+
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
+  private gesture: Gesture | undefined;
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    private readonly modal: ModalProvider,
+    private readonly modals: ModalController,
   ) {}
 
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
+    this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  ngAfterViewInit(): void {
+    // Horizontal only, so the table still scrolls vertically under a finger.
+    this.gesture = createGesture({
+      el: this.area().nativeElement,
+      gestureName: 'schedule-swipe',
+      direction: 'x',
+      onEnd: (detail) => {
+        const direction = swipe_direction(detail.deltaX, detail.deltaY);
+        if (direction !== undefined) this.swiped(direction);
+      },
+    });
+    this.gesture.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+  }
+
+  /** A day picked in the segmented control or the drop-down. */
+  choose(value: unknown): void {
+    if (typeof value === 'string' || typeof value === 'number') this.schedule_segment2.set(String(value));
+  }
+
+  swiped(direction: number): void {
+    const days = this.schedule();
+    if (days === undefined) return;
+    this.schedule_segment2.update((selection) => swipe_selection(selection, days.length, direction));
+  }
+
+  openModal(start_time: string, end_time: string | undefined, event: string, description: string | undefined): void {
+    this.modal.openModal(this.modals, event_sheet(start_time, end_time, event, description));
   }
 }

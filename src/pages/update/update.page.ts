@@ -1,28 +1,141 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Inject, signal, type OnInit, type WritableSignal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import { HtmlFragmentComponent } from '../../app/html-fragment.component';
+import { Overlays } from '../../app/overlays';
+import type { HttpClient } from '../../platform/ports';
+import { HTTP_CLIENT } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { text_of } from '../committees/committee-records';
 import { conference_guard } from '../conference-guard';
+import { type FeedTrigger, PagedFeed, infinite_scroll_trigger } from '../paged-feed';
 
+/** One update entry, ready to show. */
+export interface UpdateCard {
+  /** Empty: no image. */
+  image_url: string;
+  /** Set when the image failed to load: the card then shows none. */
+  image_failed: WritableSignal<boolean>;
+  title: string;
+  date_time: string;
+  /** HTML fragment. */
+  contents: string;
+}
+
+export function update_card(raw: unknown): UpdateCard {
+  const entry = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const image_url = entry['image_url'];
+  const contents = entry['contents'];
+  return {
+    image_url: typeof image_url === 'string' ? image_url : '',
+    image_failed: signal(false),
+    title: text_of(entry['title']),
+    date_time: text_of(entry['date_time']),
+    contents: typeof contents === 'string' ? contents : '',
+  };
+}
+
+/** The updates feed of one committee, or the general one, five at a time. */
 @Component({
   selector: 'page-update',
   templateUrl: './update.page.html',
+  styleUrl: './update.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HtmlFragmentComponent,
+  ],
 })
 export class UpdatePage implements OnInit {
+  /** The committee whose updates show; null for the general updates. */
+  committee: string | null = null;
+  readonly num_updates = 5;
   readonly color_c = signal<string | undefined>(undefined);
+
+  private readonly feed = new PagedFeed<UpdateCard>({
+    page_size: this.num_updates,
+    fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
+    to_entry: update_card,
+    later_page_failed: () => this.overlays.message('Unable to load more updates.'),
+  });
+  readonly updates = this.feed.entries;
+  readonly no_updates = this.feed.empty;
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
-  ) {}
+    private readonly overlays: Overlays,
+    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
+  ) {
+    addIcons({ arrowBack });
+  }
 
   ngOnInit(): void {
+    const choice = this.store.get_update_committee();
+    this.committee = typeof choice === 'string' && choice !== '' ? choice : null;
     this.color_c.set(ionic_color(this.store.color));
+    void this.feed.load_first();
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  generate_url(start: number, count: number): string {
+    return this.store.format_paged_url('updates', start, count, this.committee);
+  }
+
+  heading(): string {
+    return this.committee === null ? 'General Updates' : this.committee + ' Updates';
+  }
+
+  empty_text(): string {
+    return this.committee === null
+      ? 'There are no general updates yet.'
+      : 'There are no updates for ' + this.committee + ' yet.';
+  }
+
+  /** Closes the feed and uncovers the chooser. */
+  back(): void {
+    void this.nav.pop();
+  }
+
+  loadMoreUpdates(infiniteScroll: FeedTrigger): void {
+    void this.feed.load_more(infiniteScroll);
+  }
+
+  onInfinite(event: InfiniteScrollCustomEvent): void {
+    this.loadMoreUpdates(infinite_scroll_trigger(event));
   }
 }

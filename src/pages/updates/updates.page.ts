@@ -1,28 +1,60 @@
 import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { committee_name } from '../committees/committee-records';
 import { conference_guard } from '../conference-guard';
 
+/** The Live Updates chooser: the general feed or one committee's. */
 @Component({
   selector: 'page-updates',
   templateUrl: './updates.page.html',
+  styleUrl: './updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 export class UpdatesPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
+  readonly committees = signal<readonly Committee[]>([]);
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
   ) {}
 
+  // Once only: coming back from a feed shows the list as it was.
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
+    this.committees.set(Array.isArray(this.store.committees) ? this.store.committees : []);
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  name_of(committee: Committee): string {
+    return committee_name(committee);
+  }
+
+  /** A record without a name opens the general feed. */
+  choice_of(committee: Committee): string | null {
+    return committee_name(committee) || null;
+  }
+
+  /** Hands the choice to the feed through the store; null is the general feed. */
+  openPage(committee: string | null): void {
+    this.store.set_update_committee(committee);
+    void this.nav.push('UpdatePage');
   }
 }

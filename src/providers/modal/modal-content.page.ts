@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, Inject, Input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, Input, Optional, signal, type OnInit } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
+  IonModalToken,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -36,6 +37,7 @@ export class ModalContentPage implements OnInit {
     private readonly store: OrvaneProvider,
     private readonly modals: ModalController,
     @Inject(DEVICE_INFO) device: DeviceInfo,
+    @Optional() @Inject(IonModalToken) private readonly sheet: HTMLIonModalElement | null,
   ) {
     addIcons({ close });
     this.family = device.platform();
@@ -47,7 +49,9 @@ export class ModalContentPage implements OnInit {
     this.store.update();
   }
 
+  /** Closes this sheet, not merely the top one: another may have been opened over it. */
   dismiss(): void {
-    void this.modals.dismiss().catch(() => undefined);
+    const closing = this.sheet ? this.sheet.dismiss() : this.modals.dismiss();
+    void closing.catch(() => undefined);
   }
 }

@@ -16,10 +16,16 @@ export class ModalProvider {
       .then(({ ModalContentPage }) =>
         modals.create({
           component: ModalContentPage,
-          componentProps: { name: params.name ?? '', contents: params.contents ?? '' },
+          componentProps: { name: sheet_text(params.name), contents: sheet_text(params.contents) },
         }),
       )
       .then((sheet) => sheet.present())
       .catch(() => undefined);
   }
+}
+
+/** The parameters often come straight from the server: anything but a text or a number shows empty. */
+export function sheet_text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

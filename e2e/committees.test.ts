@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, join, openMenu, screen, test } from './fixtures.ts';
+
+async function openCommittees(page: Page): Promise<void> {
+  await page.goto('/');
+  await join(page, 'zedmun');
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Committees' }).click();
+  await expect(screen(page, 'page-committees').locator('ion-title')).toHaveText('Committees');
+}
+
+const ALL = [
+  'General Assembly',
+  'Security Council',
+  'Economic & Social Council',
+  'Comité de Sécurité',
+  'Human Rights Council',
+  'International Court of Justice',
+  'Historical Crisis Committee: The Congress of 1815',
+];
+
+test.describe('committees screen', () => {
+  test('lists the committees as cards and narrows them by the search', async ({ page, sample }) => {
+    void sample;
+    await openCommittees(page);
+    const committees = screen(page, 'page-committees');
+    const names = committees.locator('ion-card ion-card-title');
+    await expect(names).toHaveText(ALL);
+    await expect(committees.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Find your committee');
+
+    const ga = committees.locator('ion-card').first();
+    await expect(ga.locator('.location')).toHaveText('Location: Main Hall');
+    await expect(ga.locator('.chairs li')).toHaveText(['Ana Kovač', 'Jonas Richter']);
+    await expect(ga.locator('.topics a')).toHaveText(['Access to clean water in growing cities']);
+    // No chairs at all, and a null first topic: neither label shows.
+    await expect(committees.locator('ion-card', { hasText: 'Human Rights Council' }).locator('.chairs')).toHaveCount(0);
+    const icj = committees.locator('ion-card', { hasText: 'International Court of Justice' });
+    await expect(icj.locator('.topics')).toHaveCount(0);
+    await expect(committees.locator('ion-card .speakers ion-button').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '.e2e-out/screens/committees.png' });
+
+    const search = committees.locator('ion-searchbar input');
+    await search.pressSequentially('COUNCIL');
+    await expect(names).toHaveText(['Security Council', 'Economic & Social Council', 'Human Rights Council']);
+    await search.fill('');
+    await search.pressSequentially('sécu');
+    await expect(names).toHaveText(['Comité de Sécurité']);
+    await search.fill('');
+    await search.pressSequentially('xyz');
+    await expect(names).toHaveCount(0);
+    await committees.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(names).toHaveText(ALL);
+  });
+
+  test('"View Speakers List" opens the speakers sheet with the names as written', async ({ page, sample }) => {
+    void sample;
+    await openCommittees(page);
+    const committees = screen(page, 'page-committees');
+    const buttonOf = (name: string) =>
+      committees.locator('ion-card', { hasText: name }).locator('.speakers ion-button');
+    // The one with an empty list, and those the answer does not name, have no button.
+    await expect(buttonOf('General Assembly')).toBeVisible();
+    await expect(buttonOf('Human Rights Council')).toHaveCount(0);
+    await expect(buttonOf('International Court of Justice')).toHaveCount(0);
+
+    await buttonOf('Economic & Social Council').click();
+    const sheet = page.locator('ion-modal page-modal-content');
+    await expect(sheet.locator('ion-title')).toHaveText('Economic & Social Council Speakers');
+    await expect(sheet.locator('.sheet-body h4')).toHaveText(['Norway', 'India', 'Côte d’Ivoire']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '.e2e-out/screens/committees-speakers.png' });
+    await sheet.locator('ion-button.close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a speakers list that fails to arrive leaves the cards without buttons', async ({ page, sample }) => {
+    await sample.fault({ code: 'zedmun', endpoint: 'committees/speakers', kind: 'error' });
+    await openCommittees(page);
+    const committees = screen(page, 'page-committees');
+    await expect(committees.locator('ion-card')).toHaveCount(ALL.length);
+    await page.waitForTimeout(500);
+    await expect(committees.locator('.speakers ion-button')).toHaveCount(0);
+  });
+
+  test('a topic link opens outside the app', async ({ page, context, sample }) => {
+    void sample;
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ body: 'topic', contentType: 'text/plain' }),
+    );
+    await openCommittees(page);
+    const popup = page.waitForEvent('popup');
+    await screen(page, 'page-committees').getByText('Autonomous weapons systems').click();
+    expect((await popup).url()).toBe('https://example.org/zedmun/sc-topic-a');
+    await expect(screen(page, 'page-committees').locator('ion-title')).toHaveText('Committees');
+  });
+});

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { expect, join, openMenu, screen, test } from './fixtures.ts';
+
+async function openSchedule(page: Page, code: string, title: string): Promise<void> {
+  await page.goto('/');
+  await join(page, code);
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: 8000 });
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Schedule' }).click();
+  await expect(screen(page, 'page-schedule').locator('ion-title')).toHaveText('Schedule');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** A quick horizontal finger swipe across the table, as touch events. */
+async function swipe(page: Page, direction: 'left' | 'right', y = 600): Promise<void> {
+  const [from, to] = direction === 'left' ? [320, 80] : [80, 320];
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * step) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+function firstEvents(page: Page) {
+  return screen(page, 'page-schedule').locator('.day-table tbody tr').first();
+}
+
+function checkedSegment(page: Page) {
+  return screen(page, 'page-schedule').locator('ion-segment-button.segment-button-checked');
+}
+
+test.describe('schedule', () => {
+  test('shows the days as segments, follows taps and swipes, and opens an event sheet', async ({ page, sample }) => {
+    await openSchedule(page, 'zedmun', 'ZedMUN');
+    const schedule = screen(page, 'page-schedule');
+    await expect(schedule.locator('ion-segment-button')).toHaveText(['Day 1', 'Day 2', 'Day 3']);
+    await expect(checkedSegment(page)).toHaveText('Day 1');
+    await expect(schedule.locator('.day-table th')).toHaveText(['Time', 'Event']);
+    await expect(firstEvents(page)).toHaveText(/08:00\s*- 09:30\s*Registration & Badge Collection\s*More info\./);
+    const coffee = schedule.locator('.day-table tbody tr', { hasText: 'Coffee' });
+    await expect(coffee.locator('td.time')).toHaveText('10:30');
+    await expect(coffee.getByText('More info.')).toHaveCount(0);
+    // The time column is 85 px wide, and the column stands centred within 500 px.
+    expect((await schedule.locator('.day-table th.time').boundingBox())?.width).toBeCloseTo(85, 0);
+    // Entering the screen started a refresh.
+    expect((await sample.log()).filter((r) => r.path === '/api/conference/zedmun').length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '.e2e-out/screens/schedule.png' });
+
+    await schedule.locator('ion-segment-button', { hasText: 'Day 2' }).click();
+    await expect(checkedSegment(page)).toHaveText('Day 2');
+    await expect(firstEvents(page)).toContainText('Committee Session IV');
+
+    // A mouse drag counts as a swipe too (before any touch: the browser then ignores the mouse for a moment).
+    await page.mouse.move(330, 650);
+    await page.mouse.down();
+    await page.mouse.move(100, 660, { steps: 10 });
+    await page.mouse.up();
+    await expect(checkedSegment(page)).toHaveText('Day 3');
+    await expect(firstEvents(page)).toContainText('Committee Session VII');
+
+    await swipe(page, 'left');
+    await expect(checkedSegment(page)).toHaveText('Day 1');
+    await expect(firstEvents(page)).toContainText('Registration');
+    await swipe(page, 'right');
+    await expect(checkedSegment(page)).toHaveText('Day 3');
+    await swipe(page, 'right');
+    await expect(checkedSegment(page)).toHaveText('Day 2');
+
+    await schedule.locator('ion-segment-button', { hasText: 'Day 1' }).click();
+    await schedule.locator('.day-table tbody tr', { hasText: 'Opening Ceremony' }).getByText('More info.').click();
+    const sheet = page.locator('ion-modal page-modal-content');
+    await expect(sheet.locator('ion-title')).toHaveText('09:30 - 10:30');
+    await expect(sheet.locator('.sheet-body b').first()).toHaveText('Opening Ceremony');
+    await expect(sheet.locator('.sheet-body i')).toHaveText('"Listening as a diplomatic skill"');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '.e2e-out/screens/sheet.png' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(checkedSegment(page)).toHaveText('Day 1');
+  });
+
+  test('an event without an end time names its sheet by the start time alone', async ({ page, sample }) => {
+    await sample.set('zedmun', 'schedule', [
+      {
+        day_string: 'Only day',
+        date: 'Monday',
+        day_schedule: [{ start_time: '12:00', end_time: null, event: 'Q&A <live>', description: '<p>Ask</p>' }],
+      },
+    ] as never);
+    await openSchedule(page, 'zedmun', 'ZedMUN');
+    const schedule = screen(page, 'page-schedule');
+    await expect(schedule.locator('ion-segment-button')).toHaveText(['Only day']);
+    await expect(schedule.locator('.day-table tbody td').last()).toHaveText('Q&A <live> More info.');
+
+    await swipe(page, 'left');
+    await expect(checkedSegment(page)).toHaveText('Only day');
+    await schedule.getByText('More info.').click();
+    const sheet = page.locator('ion-modal page-modal-content');
+    await expect(sheet.locator('ion-title')).toHaveText('12:00');
+    await expect(sheet.locator('.sheet-body b')).toHaveText('Q&A <live>');
+  });
+
+  test('five days choose the day from a "Day" drop-down', async ({ page, sample }) => {
+    void sample;
+    await openSchedule(page, 'longmun', 'Lakeshore Summit');
+    const schedule = screen(page, 'page-schedule');
+    await expect(schedule.locator('ion-segment')).toHaveCount(0);
+    const select = schedule.locator('ion-select');
+    await expect(select).toContainText('Day');
+    await expect(select).toContainText('Monday (Monday 12th July)');
+    await expect(firstEvents(page).locator('td.time')).toHaveText(/8:30 AM\s*- 9:00 AM/);
+    // The swipe area reaches the bottom of the screen, so a swipe below a short day still counts.
+    const area = await schedule.locator('.schedule-area').boundingBox();
+    expect((area?.y ?? 0) + (area?.height ?? 0)).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '.e2e-out/screens/schedule-dropdown.png' });
+
+    await select.click();
+    const options = page.locator('ion-popover ion-radio');
+    await expect(options).toHaveText([
+      'Monday (Monday 12th July)',
+      'Tuesday (Tuesday 13th July)',
+      'Wednesday (Wednesday 14th July)',
+      'Thursday (Thursday 15th July)',
+      'Friday (Friday 16th July)',
+    ]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '.e2e-out/screens/schedule-dropdown-open.png' });
+    await options.filter({ hasText: 'Wednesday' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(select).toContainText('Wednesday (Wednesday 14th July)');
+    await expect(schedule.locator('.day-table')).toContainText('Committee Session 5');
+
+    // Below the table, on the empty part of the area.
+    for (let i = 0; i < 3; i++) await swipe(page, 'right', 780);
+    await expect(select).toContainText('Friday (Friday 16th July)');
+    await expect(schedule.locator('.day-table')).toContainText('Closing Ceremony');
+    await swipe(page, 'left');
+    await expect(select).toContainText('Monday (Monday 12th July)');
+  });
+});

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { alertTitled, expect, join, openMenu, screen, type SampleServer, test } from './fixtures.ts';
+
+async function openChooser(page: Page): Promise<void> {
+  await page.goto('/');
+  await join(page, 'zedmun');
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Live Updates' }).click();
+  await expect(screen(page, 'page-updates').locator('ion-title')).toHaveText('Live Updates');
+}
+
+async function choose(page: Page, label: string): Promise<void> {
+  await screen(page, 'page-updates').locator('ion-item').getByText(label, { exact: true }).click();
+  await expect(screen(page, 'page-update').locator('ion-title')).toHaveText('Updates');
+}
+
+function feed(page: Page) {
+  return screen(page, 'page-update');
+}
+
+/** Scrolls the feed to its end, where the trigger fires. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await feed(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** The start of every updates page asked for, with its committee, in order. */
+async function pagesAsked(sample: SampleServer): Promise<string[]> {
+  return (await sample.log())
+    .filter((request) => request.path === '/api/conference/zedmun/updates')
+    .map((request) => {
+      const query = new URLSearchParams(request.query);
+      return `${query.get('committee') ?? 'general'}:${query.get('start')}+${query.get('count')}`;
+    });
+}
+
+test.describe('live updates', () => {
+  test('the chooser lists General and every committee', async ({ page, sample }) => {
+    void sample;
+    await openChooser(page);
+    await expect(screen(page, 'page-updates').locator('ion-item')).toHaveText([
+      'General',
+      'General Assembly',
+      'Security Council',
+      'Economic & Social Council',
+      'Comité de Sécurité',
+      'Human Rights Council',
+      'International Court of Justice',
+      'Historical Crisis Committee: The Congress of 1815',
+    ]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '.e2e-out/screens/updates.png' });
+  });
+
+  test('General shows its cards and loads more at the end of the list', async ({ page, sample }) => {
+    await openChooser(page);
+    await choose(page, 'General');
+    const cards = feed(page).locator('ion-card');
+    await expect(feed(page).locator('h2.heading')).toHaveText('General Updates');
+    await expect(cards).toHaveCount(5);
+    const welcome = cards.first();
+    await expect(welcome.locator('ion-card-title')).toHaveText('Welcome to ZedMUN 2027!');
+    await expect(welcome.locator('ion-card-subtitle')).toHaveText('Fri 5 Mar, 07:45');
+    await expect(welcome.locator('img')).toBeVisible();
+    // The third has neither title nor image: only its time and contents.
+    await expect(cards.nth(2).locator('img, ion-card-title')).toHaveCount(0);
+    await expect(cards.nth(2)).toContainText('The opening ceremony starts in twenty minutes.');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '.e2e-out/screens/update.png' });
+
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(12);
+    await expect(cards.last().locator('ion-card-title')).toHaveText('Thank you!');
+    // The short page switched the trigger off: scrolling again asks for nothing.
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await pagesAsked(sample)).toEqual(['general:0+5', 'general:5+5', 'general:10+5']);
+    await expect(feed(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+  });
+
+  test('a committee with 15 updates pages to its end; going back shows the chooser', async ({ page, sample }) => {
+    await openChooser(page);
+    await choose(page, 'Economic & Social Council');
+    await expect(feed(page).locator('h2.heading')).toHaveText('Economic & Social Council Updates');
+    const cards = feed(page).locator('ion-card');
+    for (const count of [5, 10, 15]) {
+      await expect(cards).toHaveCount(count);
+      await scrollToEnd(page);
+    }
+    await expect.poll(() => pagesAsked(sample)).toHaveLength(4);
+    expect(await pagesAsked(sample)).toEqual([0, 5, 10, 15].map((start) => `Economic & Social Council:${start}+5`));
+    await expect(cards).toHaveCount(15);
+    await expect(feed(page).locator('ion-infinite-scroll-content')).toBeHidden();
+
+    await feed(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-update')).toHaveCount(0);
+    await expect(screen(page, 'page-updates').locator('ion-item').first()).toBeVisible();
+
+    // A new feed for the same committee starts over.
+    await choose(page, 'Economic & Social Council');
+    await expect(feed(page).locator('ion-card')).toHaveCount(5);
+    expect((await pagesAsked(sample)).at(-1)).toBe('Economic & Social Council:0+5');
+  });
+
+  test('a first page of 3 keeps the trigger; its next page is asked from 3', async ({ page, sample }) => {
+    await openChooser(page);
+    await choose(page, 'Comité de Sécurité');
+    await expect(feed(page).locator('h2.heading')).toHaveText('Comité de Sécurité Updates');
+    await expect(feed(page).locator('ion-card')).toHaveCount(3);
+    await expect(feed(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-enabled/);
+    // On a short phone the three cards overflow, so there is an end to scroll to.
+    await page.setViewportSize({ width: 390, height: 480 });
+    await scrollToEnd(page);
+    await expect.poll(() => pagesAsked(sample)).toEqual(['Comité de Sécurité:0+5', 'Comité de Sécurité:3+5']);
+  });
+
+  test('a committee without updates shows only its empty text', async ({ page, sample }) => {
+    void sample;
+    await openChooser(page);
+    await choose(page, 'Human Rights Council');
+    await expect(feed(page).locator('p.empty')).toHaveText('There are no updates for Human Rights Council yet.');
+    await expect(feed(page).locator('h2, ion-card, ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('a later page that fails shows the message box and keeps what is shown', async ({ page, sample }) => {
+    await openChooser(page);
+    await choose(page, 'General');
+    await expect(feed(page).locator('ion-card')).toHaveCount(5);
+    await sample.fault({ code: 'zedmun', endpoint: 'updates', kind: 'error', times: 1 });
+
+    await scrollToEnd(page);
+    const message = alertTitled(page, 'Unable to load more updates.');
+    await expect(message).toBeVisible();
+    await expect(feed(page).locator('ion-infinite-scroll-content')).toContainText('Loading more updates...');
+    await message.getByRole('button', { name: 'OK' }).click();
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await pagesAsked(sample)).toEqual(['general:0+5', 'general:5+5']);
+    await expect(feed(page).locator('ion-card')).toHaveCount(5);
+  });
+});

@@ -1,0 +1,220 @@
+import { TestBed } from '@angular/core/testing';
+import { type ModalController, provideIonicAngular } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
+import type { CommitteesDocument } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { conferenceUrl, createFakePlatform, provideFakePlatform } from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { CommitteesPage } from './committees.page';
+
+const SPEAKERS_URL = conferenceUrl('abc', 'committees/speakers');
+
+/** Records the sheets asked for instead of presenting them. */
+class FakeModalProvider extends ModalProvider {
+  readonly opened: ModalParams[] = [];
+  override openModal(_modals: ModalController, params: ModalParams): void {
+    this.opened.push(params);
+  }
+}
+
+const COMMITTEES: CommitteesDocument = [
+  {
+    name: 'General Assembly',
+    location: 'Main Hall',
+    chairs: [{ name: 'Ana Kovač' }, { name: 'Jonas Richter' }],
+    topics: [
+      { name: 'Clean water', link: 'https://example.org/ga' },
+      { name: 'Heritage', link: null },
+    ],
+  },
+  { name: 'Human Rights Council', location: 'Room 2.06', chairs: [], topics: [{ name: 'Privacy', link: null }] },
+  {
+    name: 'International Court of Justice',
+    location: 'Moot Court',
+    chairs: [null as never, { name: 'Later chair' }],
+    topics: [null as never, { name: 'Later topic', link: null }],
+  },
+  { name: 'Comité de Sécurité', location: 'Salle Bleue', chairs: [{ name: 'Élodie' }], topics: [] },
+];
+
+function render(committees: CommitteesDocument | undefined = COMMITTEES, conference = true) {
+  const platform = createFakePlatform();
+  const nav = new FakeNav();
+  const modal = new FakeModalProvider();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      ...provideFakePlatform(platform),
+      { provide: AppNav, useValue: nav },
+      { provide: ModalProvider, useValue: modal },
+    ],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  orvane.conference = conference;
+  orvane.code = 'abc';
+  orvane.color = 'teal';
+  orvane.committees = committees;
+  const fixture = TestBed.createComponent(CommitteesPage);
+  const element = fixture.nativeElement as HTMLElement;
+  const page = fixture.componentInstance;
+  const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card')];
+  const clean = (e: Element | null | undefined) => e?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
+  return {
+    ...platform,
+    nav,
+    modal,
+    orvane,
+    fixture,
+    element,
+    page,
+    cards,
+    names: () => cards().map((card) => clean(card.querySelector('ion-card-title'))),
+    clean,
+    async enter(): Promise<void> {
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    },
+    async search(text: string): Promise<void> {
+      const bar = element.querySelector('ion-searchbar') as HTMLElement;
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      await fixture.whenStable();
+    },
+    speakerButtons: () =>
+      cards().map((card) => card.querySelector('.speakers ion-button')?.textContent?.trim() ?? null),
+  };
+}
+
+describe('CommitteesPage entry', () => {
+  it('copies the committees and colour, fetches the speakers, refreshes, and guards last', async () => {
+    const r = render(COMMITTEES, false);
+    const request = vi.spyOn(r.http, 'getJson');
+    const setRoot = vi.spyOn(r.nav, 'setRoot');
+
+    await r.enter();
+
+    expect(r.page.committees).toBe(r.orvane.committees);
+    expect(r.page.color_c()).toBe('teal');
+    expect(request.mock.calls).toEqual([[SPEAKERS_URL], [conferenceUrl('abc')]]);
+    expect(setRoot.mock.calls).toEqual([['StartPage']]);
+    expect(request.mock.invocationCallOrder[1]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
+  });
+
+  it('keeps the search text on the next entry but shows every committee again', async () => {
+    const r = render();
+    await r.enter();
+    await r.search('court');
+    expect(r.names()).toEqual(['International Court of Justice']);
+
+    await r.enter();
+
+    expect(r.page.searchTerm()).toBe('court');
+    expect(r.names()).toHaveLength(4);
+  });
+
+  it('without a committees document shows no cards and finds nothing', async () => {
+    const r = render();
+    r.orvane.committees = undefined;
+    await r.enter();
+    await r.search('a');
+
+    expect(r.cards()).toEqual([]);
+  });
+});
+
+describe('CommitteesPage search', () => {
+  it.each([
+    ['COUNCIL', ['Human Rights Council']],
+    ['sécu', ['Comité de Sécurité']],
+    ['', ['General Assembly', 'Human Rights Council', 'International Court of Justice', 'Comité de Sécurité']],
+    ['nothing like it', []],
+  ])('input %j narrows the cards to %j', async (text, names) => {
+    const r = render();
+    await r.enter();
+    await r.search('assembly');
+
+    await r.search(text);
+
+    expect(r.names()).toEqual(names);
+  });
+});
+
+describe('CommitteesPage cards', () => {
+  it('shows location, chairs only when the first chair is present, topics with links that leave the app', async () => {
+    const r = render();
+    await r.enter();
+    const [ga, hrc, icj, comite] = r.cards();
+
+    expect(r.clean(ga.querySelector('.location'))).toBe('Location: Main Hall');
+    expect([...ga.querySelectorAll('.chairs li')].map((li) => r.clean(li))).toEqual(['Ana Kovač', 'Jonas Richter']);
+    expect(hrc.querySelector('.chairs')).toBeNull();
+    expect(icj.querySelector('.chairs')).toBeNull();
+    expect(icj.querySelector('.topics')).toBeNull();
+    expect(comite.querySelector('.topics')).toBeNull();
+    expect(r.clean(comite.querySelector('.chairs b'))).toBe('Chairs:');
+    expect(r.clean(comite.querySelector('.chairs li'))).toBe('Élodie');
+
+    const topics = [...ga.querySelectorAll('.topics li')];
+    expect(topics.map((li) => r.clean(li))).toEqual(['Clean water', 'Heritage']);
+    expect(topics[1].querySelector('a')).toBeNull();
+    const link = topics[0].querySelector('a') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe('https://example.org/ga');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(r.browser.opened).toEqual([{ url: 'https://example.org/ga' }]);
+  });
+
+  it('puts "View Speakers List" only on committees whose speakers list the answer filled', async () => {
+    const r = render();
+    r.http.defer(SPEAKERS_URL);
+    await r.enter();
+    expect(r.speakerButtons()).toEqual([null, null, null, null]);
+
+    r.http.resolve(SPEAKERS_URL, [
+      { name: 'General Assembly', speakers: [{ name: 'Brazil' }, { name: 'Japan' }] },
+      { name: 'Human Rights Council', speakers: [] },
+      { name: 'Comité de Sécurité', speakers: [{ name: 'Sénégal' }] },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve));
+    await r.fixture.whenStable();
+
+    expect(r.speakerButtons()).toEqual(['View Speakers List', null, null, 'View Speakers List']);
+  });
+
+  it('opens the speakers sheet named after the committee, the names shown literally', async () => {
+    const r = render();
+    r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'A & <B>' }, { name: 'C' }] }]);
+    await r.enter();
+
+    (r.cards()[0].querySelector('.speakers ion-button') as HTMLElement).click();
+
+    expect(r.modal.opened).toEqual([
+      { name: 'General Assembly Speakers', contents: '<p></p><h4>A &amp; &lt;B&gt;</h4>\n<h4>C</h4>' },
+    ]);
+  });
+
+  it('a failed speakers fetch is ignored and keeps what an earlier entry brought', async () => {
+    const r = render();
+    r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'Brazil' }] }]);
+    await r.enter();
+    r.http.fail(SPEAKERS_URL);
+
+    await r.enter();
+
+    expect(r.speakerButtons()).toEqual(['View Speakers List', null, null, null]);
+  });
+
+  it('survives a document of the wrong shapes', async () => {
+    const odd = [null, 'GA', { name: 5, location: null, chairs: 'x', topics: { a: 1 } }] as never;
+    const r = render(odd);
+    r.http.answer(SPEAKERS_URL, { not: 'a list' });
+
+    await r.enter();
+
+    expect(r.names()).toEqual(['5']);
+    expect(r.clean(r.cards()[0].querySelector('.location'))).toBe('Location:');
+  });
+});

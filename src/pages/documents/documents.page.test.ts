@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular, type ModalOptions } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import type { StoredValue } from '../../platform/ports';
+import type { DocumentEntry } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import {
+  createFakePlatform,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { DocumentsPage } from './documents.page';
+
+/** Sheets asked of Ionic, without presenting them. */
+class FakeModals {
+  readonly created: ModalOptions[] = [];
+  create(options: ModalOptions) {
+    this.created.push(options);
+    return Promise.resolve({ present: () => Promise.resolve() });
+  }
+}
+
+const DOCUMENTS: DocumentEntry[] = [
+  { name: 'Handbook', description: 'Everything (PDF)', file_url: 'https://files.test/handbook.pdf' },
+  { name: 'Code of Conduct', description: 'Read before arrival', file_url: null, contents: '<h3>Be kind</h3>' },
+  { name: 'Both', description: 'File wins', file_url: 'https://files.test/both.pdf', contents: '<p>hidden</p>' },
+  { name: 'Blank', description: 'Nothing inside' },
+];
+
+async function render(stored: Record<string, StoredValue>) {
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
+  const nav = new FakeNav();
+  const modals = new FakeModals();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      ...provideFakePlatform(platform),
+      { provide: AppNav, useValue: nav },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  await orvane.initialise();
+  const fixture = TestBed.createComponent(DocumentsPage);
+  const element = fixture.nativeElement as HTMLElement;
+  fixture.componentInstance.ionViewWillEnter();
+  await fixture.whenStable();
+  return {
+    ...platform,
+    nav,
+    modals,
+    orvane,
+    element,
+    page: fixture.componentInstance,
+    stable: () => fixture.whenStable(),
+    items: () => [...element.querySelectorAll<HTMLElement>('ion-item')],
+    text: (e: Element, selector: string) => e.querySelector(selector)?.textContent?.trim() ?? '',
+  };
+}
+
+function stored(documents: unknown, flag = true): Record<string, StoredValue> {
+  const conference = sampleConference('abc');
+  return { ...storedConference(conference, flag), documents: JSON.stringify(documents) };
+}
+
+describe('DocumentsPage', () => {
+  it('on entry copies colour and documents, lists names and descriptions, and sends no request', async () => {
+    const screen = await render(stored(DOCUMENTS));
+
+    expect(screen.page.color_c()).toBe('teal');
+    expect(screen.page.documents()).toBe(screen.orvane.documents);
+    expect(screen.items().map((item) => [screen.text(item, 'h2'), screen.text(item, 'p')])).toEqual([
+      ['Handbook', 'Everything (PDF)'],
+      ['Code of Conduct', 'Read before arrival'],
+      ['Both', 'File wins'],
+      ['Blank', 'Nothing inside'],
+    ]);
+    expect(screen.http.requests).toEqual([]);
+    expect(screen.nav.roots()).toEqual([]);
+  });
+
+  it('opens files in the browser with its address bar, and texts in the sheet', async () => {
+    const screen = await render(stored(DOCUMENTS));
+
+    for (const item of screen.items()) item.click();
+
+    expect(screen.browser.opened).toEqual([
+      { url: 'https://files.test/handbook.pdf', options: { showAddressBar: true } },
+      { url: 'https://files.test/both.pdf', options: { showAddressBar: true } },
+    ]);
+    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2));
+    expect(screen.modals.created.map((options) => options.componentProps)).toEqual([
+      { name: 'Code of Conduct', contents: '<h3>Be kind</h3>' },
+      { name: 'Blank', contents: '' },
+    ]);
+    expect(screen.nav.roots()).toEqual([]);
+    expect(screen.http.requests).toEqual([]);
+  });
+
+  it('with the status flag false returns to the start screen, still without a request', async () => {
+    const screen = await render(stored(DOCUMENTS, false));
+
+    expect(screen.nav.roots()).toEqual(['StartPage']);
+    expect(screen.http.requests).toEqual([]);
+  });
+
+  it('shows odd entries empty and opens nothing for an address that is not text', async () => {
+    const screen = await render(stored([null, { name: 3, description: { x: 1 } }, { name: 'N', file_url: 42 }]));
+
+    expect(screen.items().map((item) => [screen.text(item, 'h2'), screen.text(item, 'p')])).toEqual([
+      ['', ''],
+      ['3', ''],
+      ['N', ''],
+    ]);
+    screen.items()[2].click();
+    expect(screen.browser.opened).toEqual([]);
+  });
+
+  it('without a documents document shows an empty list', async () => {
+    const screen = await render(stored(DOCUMENTS));
+    screen.orvane.documents = undefined;
+
+    screen.page.ionViewWillEnter();
+    await screen.stable();
+
+    expect(screen.items()).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import { FakeHttpClient } from '../testing';
+import { type FeedTrigger, PagedFeed } from './paged-feed';
+
+/** Records what the feed did to it, in order. */
+class FakeTrigger implements FeedTrigger {
+  readonly calls: string[] = [];
+  complete(): void {
+    this.calls.push('complete');
+  }
+  disable(): void {
+    this.calls.push('disable');
+  }
+}
+
+const url = (start: number, count: number) => `https://server.test/page?start=${start}&count=${count}`;
+
+/** A feed over a fake server holding `total` numbered items (every start from 0 to total answered). */
+function feedOver(total: number, page_size: number) {
+  const http = new FakeHttpClient();
+  const items = Array.from({ length: total }, (_, i) => ({ n: i }));
+  for (let start = 0; start <= total; start++)
+    http.answer(url(start, page_size), items.slice(start, start + page_size));
+  const failures: string[] = [];
+  const feed = new PagedFeed<number>({
+    page_size,
+    fetch_page: (start, count) => http.getJson(url(start, count)),
+    to_entry: (raw) => (raw as { n: number }).n,
+    later_page_failed: () => failures.push('failed'),
+  });
+  return { http, feed, failures };
+}
+
+describe('PagedFeed', () => {
+  it.each([
+    // total, page size, starts asked, entries held at the end
+    [45, 30, [0, 30], 45],
+    [30, 30, [0, 30], 30],
+    [31, 30, [0, 30], 31],
+    [0, 30, [0, 0], 0],
+  ])('%i items in pages of %i: asks for starts %j and ends holding %i', async (total, size, starts, held) => {
+    const { http, feed } = feedOver(total, size);
+    const trigger = new FakeTrigger();
+
+    await feed.load_first();
+    await feed.load_more(trigger);
+    await feed.load_more(trigger);
+
+    expect(http.requests).toEqual(starts.map((start) => url(start, size)));
+    expect(feed.entries().length).toBe(held);
+    expect(feed.empty()).toBe(held === 0);
+    expect(trigger.calls).toEqual(['complete', 'disable']);
+  });
+
+  it('a trigger firing while the first page is on its way waits for it instead of asking for start 0 twice', async () => {
+    const http = new FakeHttpClient().defer(url(0, 3)).answer(url(3, 3), [{ n: 3 }]);
+    const feed = new PagedFeed<number>({
+      page_size: 3,
+      fetch_page: (start, count) => http.getJson(url(start, count)),
+      to_entry: (raw) => (raw as { n: number }).n,
+      later_page_failed: () => undefined,
+    });
+    const trigger = new FakeTrigger();
+
+    const first = feed.load_first();
+    const more = feed.load_more(trigger);
+    http.resolve(url(0, 3), [{ n: 0 }, { n: 1 }, { n: 2 }]);
+    await Promise.all([first, more]);
+
+    expect(http.requests).toEqual([url(0, 3), url(3, 3)]);
+    expect(feed.entries()).toEqual([0, 1, 2, 3]);
+    expect(trigger.calls).toEqual(['complete', 'disable']);
+  });
+
+  it.each([
+    ['a server error', (http: FakeHttpClient) => http.fail(url(0, 5))],
+    ['an object instead of a list', (http: FakeHttpClient) => http.answer(url(0, 5), { error: 'nope' })],
+  ])('a later page that brings %s stalls the feed: a message, the trigger left fired', async (_, spoil) => {
+    const { http, feed, failures } = feedOver(0, 5);
+    const trigger = new FakeTrigger();
+    await feed.load_first();
+    spoil(http);
+
+    await feed.load_more(trigger);
+    await feed.load_more(trigger);
+
+    expect(failures).toEqual(['failed']);
+    expect(trigger.calls).toEqual([]);
+    expect(http.requests).toEqual([url(0, 5), url(0, 5)]);
+  });
+
+  it('keeps every received element, odd ones included, so later starts stay in step with the server', async () => {
+    const http = new FakeHttpClient().answer(url(0, 2), [null, 'text']).answer(url(2, 2), []);
+    const seen: unknown[] = [];
+    const feed = new PagedFeed<unknown>({
+      page_size: 2,
+      fetch_page: (start, count) => http.getJson(url(start, count)),
+      to_entry: (raw) => (seen.push(raw), raw),
+      later_page_failed: () => undefined,
+    });
+
+    await feed.load_first();
+    await feed.load_more(new FakeTrigger());
+
+    expect(seen).toEqual([null, 'text']);
+    expect(http.requests.at(-1)).toBe(url(2, 2));
+  });
+});

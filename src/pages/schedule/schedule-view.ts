@@ -1,0 +1,124 @@
+import type { ModalParams } from '../../providers/modal/modal';
+
+/** Direction codes of a recognised swipe, by the overall displacement. */
+export const DIRECTION_NONE = 1;
+export const DIRECTION_LEFT = 2;
+export const DIRECTION_RIGHT = 4;
+export const DIRECTION_UP = 8;
+export const DIRECTION_DOWN = 16;
+
+/** How far a finger must travel along its main axis before the movement counts as a swipe. */
+export const SWIPE_DISTANCE_PX = 40;
+
+/** One event of a day as the table shows it. */
+export interface EventRow {
+  start_time: string;
+  /** Undefined when the event has no end time. */
+  end_time: string | undefined;
+  event: string;
+  /** The HTML fragment behind "More info."; undefined when there is none. */
+  description: string | undefined;
+}
+
+export interface DayView {
+  day_string: string;
+  /** The drop-down's option text: "day_string (date)". */
+  option: string;
+  events: EventRow[];
+}
+
+/** The schedule document as the screen shows it; the server is unchecked, so anything odd shows empty. */
+export function schedule_days(schedule: unknown): DayView[] | undefined {
+  if (!Array.isArray(schedule)) return undefined;
+  return schedule.map((day: unknown) => {
+    const record = as_record(day);
+    const day_string = text_of(record['day_string']);
+    const events = Array.isArray(record['day_schedule']) ? record['day_schedule'] : [];
+    return {
+      day_string,
+      option: day_string + ' (' + text_of(record['date']) + ')',
+      events: events.map(event_row),
+    };
+  });
+}
+
+function event_row(value: unknown): EventRow {
+  const event = as_record(value);
+  return {
+    start_time: text_of(event['start_time']),
+    end_time: present(event['end_time']) ? text_of(event['end_time']) : undefined,
+    event: text_of(event['event']),
+    description: present(event['description']) ? text_of(event['description']) : undefined,
+  };
+}
+
+export function show_segments(schedule: unknown): boolean {
+  return Array.isArray(schedule) && schedule.length <= 4;
+}
+
+export function show_select(schedule: unknown): boolean {
+  return Array.isArray(schedule) && schedule.length > 4;
+}
+
+/** The day a selection text points at, if any. */
+export function selected_day<T>(days: readonly T[] | undefined, selection: string): T | undefined {
+  if (days === undefined || !/^\d+$/.test(selection)) return undefined;
+  return days[Number(selection)];
+}
+
+/**
+ * The selection after a swipe over n days: left is the next day, right the previous one, both
+ * wrapping round. Without days there is nothing to move to, so the selection stays.
+ */
+export function swipe_selection(selection: string, days: number, direction: number): string {
+  const k = Number(selection);
+  if (days <= 0 || !Number.isInteger(k)) return selection;
+  if (direction === DIRECTION_LEFT) return String((k + 1) % days);
+  if (direction === DIRECTION_RIGHT) return String((k + days - 1) % days);
+  return selection;
+}
+
+/** The overall direction of a finger's displacement, or undefined when it moved too little to be a swipe. */
+export function swipe_direction(deltaX: number, deltaY: number): number | undefined {
+  const x = Math.abs(deltaX);
+  const y = Math.abs(deltaY);
+  if (Math.max(x, y) < SWIPE_DISTANCE_PX) return undefined;
+  if (x === y) return DIRECTION_NONE;
+  if (x > y) return deltaX < 0 ? DIRECTION_LEFT : DIRECTION_RIGHT;
+  return deltaY < 0 ? DIRECTION_UP : DIRECTION_DOWN;
+}
+
+/**
+ * The detail sheet of an event: named by its times, the event's name in bold over its
+ * description. The name is plain text, so it is escaped before it joins the markup.
+ */
+export function event_sheet(
+  start_time: string,
+  end_time: string | undefined,
+  event: string,
+  description: string | undefined,
+): ModalParams {
+  return {
+    name: end_time === undefined ? start_time : start_time + ' - ' + end_time,
+    contents: '<p><b>' + escape_html(event) + '</b></p>' + (description ?? ''),
+  };
+}
+
+export function escape_html(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function text_of(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function as_record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}

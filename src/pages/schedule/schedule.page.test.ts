@@ -1,0 +1,263 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular, type ModalOptions } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import type { StoredValue } from '../../platform/ports';
+import type { ScheduleDay } from '../../providers/orvane/models';
+import { ModalContentPage } from '../../providers/modal/modal-content.page';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import {
+  conferenceUrl,
+  createFakePlatform,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { SchedulePage } from './schedule.page';
+import { DIRECTION_LEFT, DIRECTION_RIGHT, DIRECTION_UP } from './schedule-view';
+
+/** Sheets asked of Ionic, without presenting them. */
+class FakeModals {
+  readonly created: ModalOptions[] = [];
+  create(options: ModalOptions) {
+    this.created.push(options);
+    return Promise.resolve({ present: () => Promise.resolve() });
+  }
+}
+
+function day(i: number): ScheduleDay {
+  return {
+    day_string: `Day ${i + 1}`,
+    date: `${i + 5} March`,
+    day_schedule: [{ start_time: `0${i}:00`, end_time: null, event: `Event of day ${i + 1}`, description: null }],
+  };
+}
+
+const DAY_ONE: ScheduleDay = {
+  day_string: 'Day 1',
+  date: 'Friday 5th March',
+  day_schedule: [
+    { start_time: '08:00', end_time: '09:30', event: 'Registration <desk>', description: '<p>Bring <b>ID</b></p>' },
+    { start_time: '10:30', end_time: null, event: 'Coffee', description: null },
+    { start_time: '19:00', event: 'Reception', description: '<p>At the club</p>' },
+  ],
+};
+
+async function render(schedule: unknown, options: { flag?: boolean; absent?: boolean } = {}) {
+  const conference = sampleConference('abc');
+  const stored: Record<string, StoredValue> = storedConference(conference, options.flag ?? true);
+  stored['schedule'] = JSON.stringify(schedule);
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
+  platform.http.answer(conferenceUrl('abc'), conference.settings);
+  const nav = new FakeNav();
+  const modals = new FakeModals();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      ...provideFakePlatform(platform),
+      { provide: AppNav, useValue: nav },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  await orvane.initialise();
+  if (options.absent) orvane.schedule = undefined;
+  const fixture = TestBed.createComponent(SchedulePage);
+  const element = fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' ') ?? '');
+  const enter = async () => {
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+  };
+  await enter();
+  return {
+    ...platform,
+    nav,
+    modals,
+    orvane,
+    element,
+    page: fixture.componentInstance,
+    enter,
+    texts,
+    async swipe(direction: number) {
+      fixture.componentInstance.swiped(direction);
+      await fixture.whenStable();
+    },
+    segments: () => texts('ion-segment-button'),
+    marked: () => (element.querySelector('ion-segment') as HTMLIonSegmentElement | null)?.value,
+    rows: () => texts('.day-table tbody tr'),
+  };
+}
+
+describe('SchedulePage entry', () => {
+  it('copies colour and schedule, starts one refresh and stays', async () => {
+    const screen = await render([DAY_ONE]);
+
+    expect(screen.page.color_c()).toBe('teal');
+    expect(screen.page.schedule()).toBe(screen.orvane.schedule);
+    expect(screen.http.requests).toEqual([conferenceUrl('abc')]);
+    expect(screen.nav.roots()).toEqual([]);
+  });
+
+  it('with the status flag false, starts the refresh and then returns to the start screen', async () => {
+    const stored = storedConference(sampleConference('abc'));
+    delete stored['sponsors'];
+    const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
+    const log: string[] = [];
+    const nav = new FakeNav(log);
+    vi.spyOn(platform.http, 'getJson').mockImplementation((url) => {
+      log.push(`GET ${url}`);
+      return Promise.reject(new Error('offline'));
+    });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
+    });
+    const orvane = TestBed.inject(OrvaneProvider);
+    await orvane.initialise();
+    expect(orvane.conference).toBe(false);
+    const fixture = TestBed.createComponent(SchedulePage);
+
+    fixture.componentInstance.ionViewWillEnter();
+
+    expect(log).toEqual([`GET ${conferenceUrl('abc')}`, 'setRoot StartPage']);
+  });
+
+  it('keeps the selected day at a later entry, and shows a new schedule only from then on', async () => {
+    const screen = await render([day(0), day(1), day(2)]);
+    await screen.swipe(DIRECTION_LEFT);
+    screen.orvane.schedule = [day(0), day(1), { ...day(2), day_string: 'Finale' }];
+    expect(screen.segments()).toEqual(['Day 1', 'Day 2', 'Day 3']);
+
+    await screen.enter();
+
+    expect(screen.page.schedule_segment2()).toBe('1');
+    expect(screen.segments()).toEqual(['Day 1', 'Day 2', 'Finale']);
+    expect(screen.rows()).toEqual(['01:00 Event of day 2']);
+  });
+});
+
+describe('SchedulePage day chooser', () => {
+  it.each([
+    [0, []],
+    [1, ['Day 1']],
+    [4, ['Day 1', 'Day 2', 'Day 3', 'Day 4']],
+  ])('%i days show that many segments and no drop-down', async (n, labels) => {
+    const screen = await render(Array.from({ length: n }, (_, i) => day(i)));
+
+    expect(screen.element.querySelector('ion-segment')).not.toBeNull();
+    expect(screen.segments()).toEqual(labels);
+    expect(screen.element.querySelector('ion-select')).toBeNull();
+    expect(screen.marked()).toBe('0');
+  });
+
+  it('five days show the drop-down labelled "Day" with "day_string (date)" options', async () => {
+    const screen = await render([0, 1, 2, 3, 4].map(day));
+
+    expect(screen.element.querySelector('ion-segment')).toBeNull();
+    const select = screen.element.querySelector('ion-select') as HTMLIonSelectElement;
+    expect(select.getAttribute('label')).toBe('Day');
+    expect(screen.texts('ion-select-option')).toEqual([
+      'Day 1 (5 March)',
+      'Day 2 (6 March)',
+      'Day 3 (7 March)',
+      'Day 4 (8 March)',
+      'Day 5 (9 March)',
+    ]);
+    expect(select.value).toBe('0');
+
+    await screen.swipe(DIRECTION_RIGHT);
+    expect(select.value).toBe('4');
+    expect(screen.rows()).toEqual(['04:00 Event of day 5']);
+  });
+
+  it.each([
+    ['segment', 3, 'ion-segment'],
+    ['option', 6, 'ion-select'],
+  ])('a chosen %s selects its day', async (_kind, n, selector) => {
+    const screen = await render(Array.from({ length: n }, (_, i) => day(i)));
+
+    screen.element.querySelector(selector)?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
+    await screen.enter();
+
+    expect(screen.page.schedule_segment2()).toBe('2');
+    expect(screen.rows()).toEqual(['02:00 Event of day 3']);
+  });
+
+  it('without a schedule document shows no chooser and no table, and ignores swipes', async () => {
+    const screen = await render([day(0)], { absent: true });
+
+    expect(screen.element.querySelector('ion-segment, ion-select, table')).toBeNull();
+    await screen.swipe(DIRECTION_LEFT);
+    expect(screen.page.schedule_segment2()).toBe('0');
+  });
+
+  it('with no days shows an empty segmented control, no table, and swipes show nothing', async () => {
+    const screen = await render([]);
+
+    await screen.swipe(DIRECTION_LEFT);
+    await screen.swipe(DIRECTION_RIGHT);
+
+    expect(screen.segments()).toEqual([]);
+    expect(screen.element.querySelector('table')).toBeNull();
+  });
+});
+
+describe('SchedulePage swipes', () => {
+  it('move through the days with wrap-around, the marked segment and the table following', async () => {
+    const screen = await render([day(0), day(1), day(2)]);
+    const seen: [string | number | undefined, string[]][] = [];
+    for (const direction of [DIRECTION_LEFT, DIRECTION_LEFT, DIRECTION_LEFT, DIRECTION_RIGHT, DIRECTION_UP]) {
+      await screen.swipe(direction);
+      seen.push([screen.marked(), screen.rows()]);
+    }
+    expect(seen).toEqual([
+      ['1', ['01:00 Event of day 2']],
+      ['2', ['02:00 Event of day 3']],
+      ['0', ['00:00 Event of day 1']],
+      ['2', ['02:00 Event of day 3']],
+      ['2', ['02:00 Event of day 3']],
+    ]);
+  });
+});
+
+describe('SchedulePage table', () => {
+  it('shows the times, the plain event names and "More info." only beside a description', async () => {
+    const screen = await render([DAY_ONE]);
+
+    expect(screen.texts('.day-table th')).toEqual(['Time', 'Event']);
+    // A line break reads as "|".
+    const times = [...screen.element.querySelectorAll('.day-table tbody td.time')].map((cell) =>
+      [...cell.childNodes]
+        .map((node) => (node.nodeName === 'BR' ? '|' : node.nodeType === Node.TEXT_NODE ? node.textContent : ''))
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    );
+    expect(times).toEqual(['08:00 | - 09:30', '10:30', '19:00']);
+    expect(screen.texts('.day-table tbody td:last-child')).toEqual([
+      'Registration <desk> More info.',
+      'Coffee',
+      'Reception More info.',
+    ]);
+    expect(screen.element.querySelectorAll('.more-info')).toHaveLength(2);
+  });
+
+  it('"More info." opens the event sheet named by its times, the name escaped', async () => {
+    const screen = await render([DAY_ONE]);
+    const links = screen.element.querySelectorAll<HTMLElement>('.more-info');
+
+    links[0].click();
+    links[1].click();
+
+    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2));
+    expect(screen.modals.created.map((o) => [o.component, o.componentProps])).toEqual([
+      [
+        ModalContentPage,
+        { name: '08:00 - 09:30', contents: '<p><b>Registration &lt;desk&gt;</b></p><p>Bring <b>ID</b></p>' },
+      ],
+      [ModalContentPage, { name: '19:00', contents: '<p><b>Reception</b></p><p>At the club</p>' }],
+    ]);
+  });
+});

@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import type { CommitteesDocument } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { conferenceUrl, createFakePlatform, provideFakePlatform } from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { UpdatesPage } from './updates.page';
+
+function render(committees: CommitteesDocument | undefined, conference = true) {
+  const platform = createFakePlatform();
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  orvane.conference = conference;
+  orvane.code = 'abc';
+  orvane.color = 'teal';
+  orvane.committees = committees;
+  const fixture = TestBed.createComponent(UpdatesPage);
+  const element = fixture.nativeElement as HTMLElement;
+  const items = () => [...element.querySelectorAll<HTMLElement>('ion-item')];
+  return {
+    ...platform,
+    nav,
+    orvane,
+    fixture,
+    element,
+    items,
+    labels: () => items().map((item) => item.textContent?.trim() ?? ''),
+    async show(): Promise<void> {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    },
+  };
+}
+
+const committee = (name: unknown) => ({ name, location: 'Room', chairs: [], topics: [] }) as never;
+
+describe('UpdatesPage', () => {
+  it('lists General, then every committee in document order; a tap stores the choice and pushes the feed', async () => {
+    const r = render([committee('Security Council'), committee('Economic & Social Council')]);
+    await r.show();
+
+    expect(r.labels()).toEqual(['General', 'Security Council', 'Economic & Social Council']);
+
+    r.items()[2].click();
+    expect(r.orvane.get_update_committee()).toBe('Economic & Social Council');
+    r.items()[0].click();
+    expect(r.orvane.get_update_committee()).toBeNull();
+    expect(r.nav.log).toEqual(['push UpdatePage', 'push UpdatePage']);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+    ['not text', { en: 'x' }],
+  ])('a record whose name is %s opens the general feed', async (_, name) => {
+    const r = render([committee(name)]);
+    await r.show();
+
+    r.orvane.set_update_committee('stale');
+    r.items()[1].click();
+
+    expect(r.orvane.get_update_committee()).toBeNull();
+  });
+
+  it.each([[undefined], [{ not: 'a list' } as never]])('with committees %j lists General alone', async (committees) => {
+    const r = render(committees);
+    await r.show();
+
+    expect(r.labels()).toEqual(['General']);
+  });
+
+  it('on creation starts the refresh and, with the flag false, returns to the start screen', async () => {
+    const r = render([committee('A')], false);
+    await r.show();
+
+    expect(r.http.requests).toEqual([conferenceUrl('abc')]);
+    expect(r.nav.roots()).toEqual(['StartPage']);
+    expect(r.fixture.componentInstance.color_c()).toBe('teal');
+  });
+});

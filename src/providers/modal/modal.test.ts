@@ -1,0 +1,160 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken, ModalController, provideIonicAngular, type ModalOptions } from '@ionic/angular';
+import type { PlatformFamily } from '../../platform/ports';
+import {
+  conferenceUrl,
+  createFakePlatform,
+  FakeDevice,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { OrvaneProvider } from '../orvane/orvane';
+import { ModalProvider, type ModalParams } from './modal';
+import { ModalContentPage } from './modal-content.page';
+
+/** Sheets asked of Ionic; each records whether it was presented. */
+class FakeModals {
+  readonly created: ModalOptions[] = [];
+  presented = 0;
+  create(options: ModalOptions) {
+    this.created.push(options);
+    return Promise.resolve({ present: () => Promise.resolve(void this.presented++) });
+  }
+}
+
+describe('ModalProvider.openModal', () => {
+  it.each<[ModalParams, { name: string; contents: string }]>([
+    [
+      { name: '08:00 - 09:30', contents: '<p><b>Opening</b></p>' },
+      { name: '08:00 - 09:30', contents: '<p><b>Opening</b></p>' },
+    ],
+    [{}, { name: '', contents: '' }],
+    [
+      { name: null, contents: null },
+      { name: '', contents: '' },
+    ],
+    [
+      { name: 7 as never, contents: { html: 'x' } as never },
+      { name: '7', contents: '' },
+    ],
+  ])('%j presents a new sheet with %j', async (params, props) => {
+    const modals = new FakeModals();
+
+    new ModalProvider().openModal(modals as unknown as ModalController, params);
+
+    await vi.waitFor(() => expect(modals.presented).toBe(1));
+    expect(modals.created).toEqual([{ component: ModalContentPage, componentProps: props }]);
+  });
+
+  it('swallows a sheet that cannot be created', async () => {
+    const modals = { create: vi.fn(() => Promise.reject(new Error('no overlay'))) };
+
+    new ModalProvider().openModal(modals as unknown as ModalController, { name: 'x' });
+
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+  });
+});
+
+describe('ModalContentPage', () => {
+  async function setUp(options: { platform?: PlatformFamily; sheet?: { dismiss: () => Promise<boolean> } } = {}) {
+    const conference = sampleConference('abc');
+    const platform = createFakePlatform({
+      store: new FakeKeyValueStore(storedConference(conference)),
+      device: new FakeDevice({ platform: options.platform ?? 'android' }),
+    });
+    platform.http.answer(conferenceUrl('abc'), conference.settings);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        ...provideFakePlatform(platform),
+        ...(options.sheet ? [{ provide: IonModalToken, useValue: options.sheet }] : []),
+      ],
+    });
+    const orvane = TestBed.inject(OrvaneProvider);
+    await orvane.initialise();
+    return {
+      ...platform,
+      orvane,
+      async open(inputs: { name?: string; contents?: string } = {}) {
+        const fixture = TestBed.createComponent(ModalContentPage);
+        for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+        await fixture.whenStable();
+        const element = fixture.nativeElement as HTMLElement;
+        return { fixture, element, page: fixture.componentInstance };
+      },
+    };
+  }
+
+  it('shows its name in the tinted title bar and its contents as formatted text', async () => {
+    const sheets = await setUp();
+
+    const { element, page } = await sheets.open({
+      name: '19:00',
+      contents: '<p><b>Reception</b></p><p>At <i>the club</i></p>',
+    });
+
+    expect(page.color_c()).toBe('teal');
+    expect(element.querySelector<HTMLIonToolbarElement>('ion-toolbar')?.color).toBe('teal');
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('19:00');
+    const body = element.querySelector('.sheet-body .html-fragment');
+    expect(body?.querySelector('b')?.textContent).toBe('Reception');
+    expect(body?.querySelector('i')?.textContent).toBe('the club');
+    expect(element.querySelector('ion-menu-button, ion-back-button')).toBeNull();
+  });
+
+  it('shows an empty title and body when the parameters were absent', async () => {
+    const sheets = await setUp();
+
+    const { element } = await sheets.open();
+
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('.sheet-body')?.textContent?.trim()).toBe('');
+  });
+
+  it('starts one refresh per opening: three sheets, three settings requests', async () => {
+    const sheets = await setUp();
+    sheets.http.fail(conferenceUrl('abc'));
+
+    for (let i = 0; i < 3; i++) await sheets.open({ name: `Sheet ${i}` });
+
+    expect(sheets.http.count(conferenceUrl('abc'))).toBe(3);
+  });
+
+  it.each<[PlatformFamily, string, boolean]>([
+    ['ios', 'Close', false],
+    ['android', '', true],
+    ['windows', '', true],
+    // A close control nobody can see is no control, so a browser gets the icon too.
+    ['other', '', true],
+  ])('on %s the close control reads %j, icon %s', async (family, text, icon) => {
+    const sheets = await setUp({ platform: family });
+
+    const { element } = await sheets.open();
+
+    const close = element.querySelector('ion-buttons[slot="start"] ion-button.close');
+    expect(close?.textContent?.trim()).toBe(text);
+    expect(close?.querySelector('ion-icon[name="close"]') !== null).toBe(icon);
+  });
+
+  it('closes its own sheet when the close control is tapped', async () => {
+    const sheet = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    const sheets = await setUp({ sheet });
+    const { element } = await sheets.open();
+
+    element.querySelector<HTMLElement>('ion-button.close')?.click();
+
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside a presented sheet closes the top one', async () => {
+    const sheets = await setUp();
+    const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
+    const { page } = await sheets.open();
+
+    page.dismiss();
+
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
