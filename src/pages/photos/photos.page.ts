@@ -1,28 +1,114 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Inject,
+  afterRenderEffect,
+  signal,
+  type OnDestroy,
+  type Signal,
+  type OnInit,
+} from '@angular/core';
+import {
+  type InfiniteScrollCustomEvent,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import { Overlays } from '../../app/overlays';
+import type { HttpClient } from '../../platform/ports';
+import { HTTP_CLIENT } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../conference-guard';
+import { PagedFeed, infinite_scroll_trigger } from '../paged-feed';
+import { type PhotoCell, photo_cell } from './photo-entry';
+import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
+
+let galleries = 0;
 
 @Component({
   selector: 'page-photos',
   templateUrl: './photos.page.html',
+  styleUrl: './photos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
-export class PhotosPage implements OnInit {
+export class PhotosPage implements OnInit, OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
+  readonly num_photos = 30;
+  /** Groups this gallery's links, so a gallery being replaced never pages into the new one's. */
+  readonly gallery = `photos-${++galleries}`;
+
+  /** Every photo received so far, in the order received. */
+  readonly photos: Signal<readonly PhotoCell[]>;
+  /** True while the gallery holds no photo. */
+  readonly no_photos: Signal<boolean>;
+
+  private readonly feed: PagedFeed<PhotoCell>;
+  private lightbox: Promise<GalleryLightbox | undefined> | undefined;
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
-  ) {}
+    private readonly overlays: Overlays,
+    private readonly lightboxes: PhotoLightbox,
+    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
+  ) {
+    this.feed = new PagedFeed<PhotoCell>({
+      page_size: this.num_photos,
+      fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
+      to_entry: photo_cell,
+      later_page_failed: () => this.overlays.message('Unable to load more images.'),
+    });
+    this.photos = this.feed.entries;
+    this.no_photos = this.feed.empty;
+    // Once appended photos are in the page, the lightbox learns of their links.
+    afterRenderEffect(() => {
+      if (this.photos().some((photo) => photo.image_url !== undefined)) this.refresh_lightbox();
+    });
+  }
 
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
+    void this.feed.load_first();
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  ngOnDestroy(): void {
+    void this.lightbox?.then((lightbox) => lightbox?.destroy()).catch(() => undefined);
+  }
+
+  generate_url(start: number, count: number): string {
+    return this.store.format_paged_url('photos', start, count);
+  }
+
+  loadMorePhotos(event: InfiniteScrollCustomEvent): void {
+    void this.feed.load_more(infinite_scroll_trigger(event));
+  }
+
+  private refresh_lightbox(): void {
+    if (this.lightbox === undefined) {
+      // Set up on the first photos; its own setup already sees every link then in the page.
+      this.lightbox = this.lightboxes.attach(`a[data-gallery="${this.gallery}"]`).catch(() => undefined);
+      return;
+    }
+    void this.lightbox.then((lightbox) => lightbox?.reload()).catch(() => undefined);
   }
 }

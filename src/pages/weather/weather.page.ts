@@ -1,28 +1,114 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import { Overlays } from '../../app/overlays';
+import type { HttpClient } from '../../platform/ports';
+import { HTTP_CLIENT } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { WeatherProvider } from '../../providers/weather/weather';
 import { conference_guard } from '../conference-guard';
+import { NO_WEATHER_DATA, type RandomSource, field, gen_weather_message } from './weather-message';
+import { current_conditions, document_unit, forecast_items, location_line, text } from './weather-view';
 
 @Component({
   selector: 'page-weather',
   templateUrl: './weather.page.html',
+  styleUrl: './weather.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class WeatherPage {
   readonly color_c = signal<string | undefined>(undefined);
+  readonly details = signal<unknown>(undefined);
+  /** The weather document received, or read back from storage. */
+  readonly weather = signal<unknown>(undefined);
+  readonly temp_unit = signal('c');
+  readonly weather_message = signal(NO_WEATHER_DATA);
+
+  readonly location = computed(() => location_line(this.details()));
+  readonly current = computed(() => current_conditions(this.weather(), this.temp_unit()));
+  readonly forecast = computed(() => forecast_items(this.weather(), this.temp_unit()));
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    private readonly overlays: Overlays,
+    private readonly weather_provider: WeatherProvider,
+    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
   ) {}
 
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
+    this.details.set(this.store.details);
+    this.weather_message.set(NO_WEATHER_DATA);
+    this.temp_unit.set('c');
     this.store.update();
+    // The guard does not end the entry: the forecast is fetched and handled whatever the flag.
     conference_guard(this.store, this.nav);
+    void this.fetch_weather();
+  }
+
+  /** Computes the advice from the held document and unit; without a forecast entry it stays as it is. */
+  gen_weather_message(random: RandomSource = Math.random): void {
+    const message = gen_weather_message(this.weather(), this.temp_unit(), random);
+    if (message !== undefined) this.weather_message.set(message);
+  }
+
+  alert(title: string, subTitle: string, button: string): void {
+    this.overlays.alert(title, subTitle, button);
+  }
+
+  private async fetch_weather(): Promise<void> {
+    let doc: unknown;
+    try {
+      doc = await this.http.getJson(this.store.format_url_with_code('weather'));
+    } catch {
+      return this.fall_back();
+    }
+    // Anything but an object cannot be a forecast; keeping it would replace the good stored copy.
+    if (!is_object(doc)) return this.fall_back();
+    this.take(doc);
+    this.weather_provider.save_weather_data(doc);
+  }
+
+  private async fall_back(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.weather_provider.get_from_storage('weather');
+    } catch {
+      return;
+    }
+    const doc = stored === null ? undefined : parse_object(stored);
+    if (doc === undefined) {
+      void this.nav.setRoot('HomePage');
+      this.nav.menuSwipe(true);
+      this.alert('Error getting weather.', 'Please ensure you have a valid internet connection.', 'Dismiss');
+      return;
+    }
+    this.take(doc);
+    this.alert('Unable to get latest data.', 'Using data from: ' + text(field(doc, 'process_time')), 'Dismiss');
+  }
+
+  private take(doc: object): void {
+    this.weather.set(doc);
+    const unit = document_unit(doc);
+    if (unit !== undefined) this.temp_unit.set(unit);
+    this.gen_weather_message();
+  }
+}
+
+function is_object(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored copy as a document, or undefined when it is not the JSON text of an object. */
+function parse_object(stored: string): object | undefined {
+  try {
+    const doc: unknown = JSON.parse(stored);
+    return is_object(doc) ? doc : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -1,0 +1,219 @@
+import { TestBed } from '@angular/core/testing';
+import { type InfiniteScrollCustomEvent, provideIonicAngular } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import { Overlays } from '../../app/overlays';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import {
+  conferenceUrl,
+  createFakePlatform,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
+import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
+import { PhotosPage } from './photos.page';
+
+const page_url = (start: number, count = 30) => conferenceUrl('abc', 'photos') + `&start=${start}&count=${count}`;
+const photos = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ image_url: `https://img.test/${from + i}.jpg` }));
+
+class FakeLightbox extends PhotoLightbox {
+  readonly selectors: string[] = [];
+  /** Links each setup or reload found, as the real lightbox would query them. */
+  readonly seen: number[] = [];
+  destroyed = 0;
+
+  override attach(selector: string): Promise<GalleryLightbox> {
+    this.selectors.push(selector);
+    this.seen.push(document.querySelectorAll(selector).length);
+    return Promise.resolve({
+      reload: () => void this.seen.push(document.querySelectorAll(selector).length),
+      destroy: () => void this.destroyed++,
+    });
+  }
+}
+
+/** The infinite-scroll element as the feed drives it. */
+function fake_trigger() {
+  const target = { complete: vi.fn(() => Promise.resolve()), disabled: false };
+  return { target, event: { target } as unknown as InfiniteScrollCustomEvent };
+}
+
+async function gallery(prepare: (http: ReturnType<typeof createFakePlatform>['http']) => void) {
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(storedConference(sampleConference('abc'))) });
+  const nav = new FakeNav();
+  const overlays = new FakeOverlays();
+  const lightbox = new FakeLightbox();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      ...provideFakePlatform(platform),
+      { provide: AppNav, useValue: nav },
+      { provide: Overlays, useValue: overlays },
+      { provide: PhotoLightbox, useValue: lightbox },
+    ],
+  });
+  await TestBed.inject(OrvaneProvider).initialise();
+  prepare(platform.http);
+  const fixture = TestBed.createComponent(PhotosPage);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+  };
+  fixture.detectChanges();
+  await settle();
+  return {
+    ...platform,
+    nav,
+    overlays,
+    lightbox,
+    fixture,
+    element,
+    page: fixture.componentInstance,
+    settle,
+    /** Page requests only, without the refresh's settings request. */
+    pages: () => platform.http.requests.filter((url) => url.includes('/photos')),
+    cells: () => element.querySelectorAll('.grid .cell').length,
+    empty_text: () => element.querySelector('.empty')?.textContent?.trim(),
+    async fire(trigger = fake_trigger()) {
+      fixture.componentInstance.loadMorePhotos(trigger.event);
+      await settle();
+      return trigger;
+    },
+  };
+}
+
+describe('PhotosPage paging', () => {
+  it('asks for the first page before the refresh, then applies the guard', async () => {
+    const g = await gallery((http) => http.answer(page_url(0), photos(1, 3)));
+    expect(g.http.requests).toEqual([page_url(0), conferenceUrl('abc')]);
+    expect(g.page.generate_url(30, 30)).toBe(page_url(30));
+    expect(g.page.color_c()).toBe('teal');
+    expect(g.nav.roots()).toEqual([]);
+  });
+
+  it('45 photos: 30 first, then start 30 brings 15 and switches the trigger off', async () => {
+    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).answer(page_url(30), photos(31, 15)));
+    expect(g.cells()).toBe(30);
+    expect(g.empty_text()).toBeUndefined();
+
+    const trigger = await g.fire();
+
+    expect(g.pages()).toEqual([page_url(0), page_url(30)]);
+    expect(g.cells()).toBe(45);
+    expect(trigger.target.complete).toHaveBeenCalledTimes(1);
+    expect(trigger.target.disabled).toBe(true);
+    await g.fire(); // a stray call after the end asks for nothing
+    expect(g.pages()).toHaveLength(2);
+  });
+
+  it('exactly 30 photos: the next page comes back empty and switches the trigger off', async () => {
+    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).answer(page_url(30), []));
+    const trigger = await g.fire();
+    expect(g.pages()).toEqual([page_url(0), page_url(30)]);
+    expect(g.cells()).toBe(30);
+    expect(trigger.target.disabled).toBe(true);
+  });
+
+  it('no photos: the empty text with the trigger below it, which asks for start 0 again', async () => {
+    const g = await gallery((http) => http.answer(page_url(0), []));
+    expect(g.empty_text()).toBe('No photos have been uploaded yet, please check back later.');
+    expect(g.element.querySelector('.column + ion-infinite-scroll')).not.toBeNull();
+    expect(g.element.querySelector('ion-infinite-scroll')?.getAttribute('threshold')).toBe('100px');
+
+    const trigger = await g.fire();
+
+    expect(g.pages()).toEqual([page_url(0), page_url(0)]);
+    expect(trigger.target.disabled).toBe(true);
+    expect(g.empty_text()).toBe('No photos have been uploaded yet, please check back later.');
+  });
+
+  it('a failed first page is ignored; a later page with photos ends the empty text', async () => {
+    const g = await gallery((http) => http.fail(page_url(0)));
+    expect(g.empty_text()).toBeDefined();
+    expect(g.overlays.messages).toEqual([]);
+
+    g.http.answer(page_url(0), photos(1, 4));
+    const trigger = await g.fire();
+
+    expect(g.cells()).toBe(4);
+    expect(g.empty_text()).toBeUndefined();
+    expect(trigger.target.disabled).toBe(true);
+  });
+
+  it('a failed later page shows the message box and leaves the trigger fired', async () => {
+    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).fail(page_url(30)));
+
+    const trigger = await g.fire();
+
+    expect(g.overlays.messages).toEqual(['Unable to load more images.']);
+    expect(trigger.target.complete).not.toHaveBeenCalled();
+    expect(trigger.target.disabled).toBe(false);
+    expect(g.cells()).toBe(30);
+    await g.fire(trigger);
+    expect(g.pages()).toEqual([page_url(0), page_url(30)]);
+  });
+
+  it('a trigger fired while the first page is on its way does not add the same photos twice', async () => {
+    const g = await gallery((http) => http.defer(page_url(0)).answer(page_url(30), photos(31, 2)));
+    const fired = g.fire();
+    await g.settle();
+    g.http.resolve(page_url(0), photos(1, 30));
+    await fired;
+    await g.settle();
+
+    expect(g.pages()).toEqual([page_url(0), page_url(30)]);
+    expect(g.cells()).toBe(32);
+  });
+});
+
+describe('PhotosPage grid', () => {
+  it('links each web address for the lightbox and leaves other addresses an empty cell', async () => {
+    const g = await gallery((http) =>
+      http.answer(page_url(0), [
+        { image_url: 'https://img.test/a.jpg' },
+        { image_url: 'javascript:alert(1)' },
+        { image_url: 'http://img.test/b.png' },
+        { image_url: '/media/photo/1.png' },
+        { image_url: 42 },
+        null,
+      ]),
+    );
+
+    expect(g.cells()).toBe(6);
+    const links = [...g.element.querySelectorAll<HTMLAnchorElement>('.grid a')];
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://img.test/a.jpg', 'http://img.test/b.png']);
+    for (const link of links) {
+      expect(link.dataset['gallery']).toBe(g.page.gallery);
+      expect(link.dataset['type']).toBe('image');
+      expect(link.getAttribute('title')).toBeNull();
+      expect(link.querySelector('img')?.getAttribute('src')).toBe(link.getAttribute('href'));
+      expect(link.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+    }
+    expect(g.element.querySelectorAll('.grid img')).toHaveLength(2);
+    expect(g.element.innerHTML).not.toContain('javascript:');
+  });
+
+  it('sets the lightbox up over its own links, reloads it when photos are appended, and ends it with the screen', async () => {
+    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).answer(page_url(30), photos(31, 3)));
+    await g.settle();
+    expect(g.lightbox.selectors).toEqual([`a[data-gallery="${g.page.gallery}"]`]);
+    expect(g.lightbox.seen).toEqual([30]);
+
+    await g.fire();
+    await g.settle();
+    expect(g.lightbox.seen.at(-1)).toBe(33);
+
+    g.fixture.destroy();
+    await g.settle();
+    expect(g.lightbox.destroyed).toBe(1);
+  });
+
+  it('with no photos never loads the lightbox', async () => {
+    const g = await gallery((http) => http.answer(page_url(0), [{ image_url: 'javascript:void 0' }]));
+    expect(g.lightbox.selectors).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+import { Inject, Injectable } from '@angular/core';
+import type { KeyValueStore } from '../../platform/ports';
+import { KEY_VALUE_STORE } from '../../platform/tokens';
+
+/** Keeps the last weather document received, for the weather screen to fall back on offline. */
+@Injectable({ providedIn: 'root' })
+export class WeatherProvider {
+  constructor(@Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore) {}
+
+  /** Stores the document's JSON text under "weather"; not awaited, and a failed write goes unnoticed. */
+  save_weather_data(doc: unknown): void {
+    const text = JSON.stringify(doc);
+    if (text === undefined) return;
+    this.storage.set('weather', text).catch(() => undefined);
+  }
+
+  /** The text stored under `key`, or null when it holds none. Rejects when the read fails. */
+  async get_from_storage(key: string): Promise<string | null> {
+    const value = await this.storage.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+}
