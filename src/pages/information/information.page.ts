@@ -1,28 +1,101 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Inject, computed, signal, type OnInit } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import { date_line } from '../../app/date-line';
+import { HtmlFragmentComponent } from '../../app/html-fragment.component';
+import type { AppSettings } from '../../app/settings';
+import type { ExternalBrowser } from '../../platform/ports';
+import { EXTERNAL_BROWSER, SETTINGS } from '../../platform/tokens';
+import type { DetailsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../conference-guard';
+
+export const APP_VERSION_TEXT = 'Version 2.2.2';
 
 @Component({
   selector: 'page-information',
   templateUrl: './information.page.html',
+  styleUrl: './information.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    HtmlFragmentComponent,
+  ],
 })
 export class InformationPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
+  readonly details = signal<DetailsDocument | undefined>(undefined);
+  readonly logo_url = signal<string | undefined>(undefined);
+  readonly logo_failed = signal(false);
+  readonly version = APP_VERSION_TEXT;
+  readonly support_email: string;
+
+  readonly name_short = computed(() => text_of(this.details()?.name_short));
+  readonly dates = computed(() => {
+    const details = this.details();
+    return details ? date_line(details.start_date, details.end_date) : '';
+  });
+  readonly additional_information = computed(() => {
+    const html = this.details()?.additional_information;
+    return typeof html === 'string' ? html : '';
+  });
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
-  ) {}
+    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+    @Inject(SETTINGS) settings: AppSettings,
+  ) {
+    this.support_email = settings.supportEmail;
+  }
 
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
+    this.details.set(is_object(this.store.details) ? this.store.details : undefined);
     this.store.update();
+    this.logo_url.set(typeof this.store.logo_url === 'string' ? this.store.logo_url : undefined);
     conference_guard(this.store, this.nav);
   }
+
+  /** Hands the address to the device's mail app. */
+  mailSupport(event: Event): void {
+    event.preventDefault();
+    this.browser.open('mailto:' + this.support_email);
+  }
+}
+
+function is_object(value: unknown): value is DetailsDocument {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text_of(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

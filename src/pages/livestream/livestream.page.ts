@@ -1,27 +1,41 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Inject, signal, type OnInit } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { IonButtons, IonCard, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import type { AppSettings } from '../../app/settings';
+import { SETTINGS } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../conference-guard';
+import { embed_address, trusted_embed } from './embed-address';
 
 @Component({
   selector: 'page-livestream',
   templateUrl: './livestream.page.html',
+  styleUrl: './livestream.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard],
 })
 export class LivestreamPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
+  /** The embed address the player loads; unset until creation. */
+  readonly youtube_id = signal<string | undefined>(undefined);
+  readonly player_src = signal<SafeResourceUrl | undefined>(undefined);
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    private readonly sanitizer: DomSanitizer,
+    @Inject(SETTINGS) private readonly settings: AppSettings,
   ) {}
 
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
+    const base = this.settings.youtubeEmbedBase;
+    const address = embed_address(base, this.store.get_livestream_youtube_id());
+    this.youtube_id.set(address);
+    this.player_src.set(trusted_embed(base, address, this.sanitizer));
     this.store.update();
     conference_guard(this.store, this.nav);
   }

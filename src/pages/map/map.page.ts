@@ -1,28 +1,116 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Inject,
+  signal,
+  viewChild,
+  type AfterViewInit,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import {
+  MAPS_LIBRARY,
+  type MapView,
+  type MapsApi,
+  type MapsLibrary,
+  type MarkerView,
+} from '../../platform/maps/maps-library';
+import type { MapDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../conference-guard';
+import { info_window_content, map_plan, type MapPlan } from './map-view';
 
 @Component({
   selector: 'page-map',
   templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
-export class MapPage implements OnInit {
+export class MapPage implements OnInit, AfterViewInit, OnDestroy {
+  map_data: MapDocument | undefined;
   readonly color_c = signal<string | undefined>(undefined);
+  map: MapView | undefined;
+  /** No complete map document, or no map library: a short note stands in for the map. */
+  readonly unavailable = signal(false);
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
+  private api: MapsApi | undefined;
+  private plan: MapPlan | undefined;
+  private destroyed = false;
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    private readonly sanitizer: DomSanitizer,
+    @Inject(MAPS_LIBRARY) private readonly maps: MapsLibrary,
   ) {}
 
   ngOnInit(): void {
+    this.map_data = this.store.map;
     this.color_c.set(ionic_color(this.store.color));
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  ngAfterViewInit(): void {
+    void this.build();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  loadMap(centre_lat: number, centre_lng: number, zoom: number): void {
+    if (this.api === undefined) return;
+    this.map = this.api.createMap(this.canvas().nativeElement, {
+      center: { lat: centre_lat, lng: centre_lng },
+      zoom,
+      mapTypeId: 'hybrid',
+      fullscreenControl: false,
+    });
+    for (const marker of this.plan?.markers ?? []) this.addMarker(marker.lat, marker.lng, marker.name);
+  }
+
+  addMarker(lat: number, lng: number, name: unknown): void {
+    if (this.api === undefined || this.map === undefined) return;
+    const marker = this.api.createMarker({ map: this.map, position: { lat, lng }, animation: 'drop' });
+    this.addInfoWindow(marker, info_window_content(name, this.sanitizer));
+  }
+
+  addInfoWindow(marker: MarkerView, content: string): void {
+    if (this.api === undefined || this.map === undefined) return;
+    const map = this.map;
+    const info = this.api.createInfoWindow(content);
+    info.open(map, marker);
+    marker.onClick(() => info.open(map, marker));
+  }
+
+  /** Once per screen, from the document held at creation. */
+  private async build(): Promise<void> {
+    this.plan = map_plan(this.map_data);
+    if (this.plan === undefined) {
+      this.unavailable.set(true);
+      return;
+    }
+    try {
+      this.api = await this.maps.load();
+    } catch {
+      if (!this.destroyed) this.unavailable.set(true);
+      return;
+    }
+    if (this.destroyed) return;
+    try {
+      this.loadMap(this.plan.centre_lat, this.plan.centre_lng, this.plan.zoom);
+    } catch {
+      // A library that breaks while building leaves a note, not a broken screen.
+      this.unavailable.set(true);
+    }
   }
 }

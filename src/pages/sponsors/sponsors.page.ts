@@ -1,28 +1,107 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Inject, signal, type OnInit } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { AppNav } from '../../app/app-nav';
 import { ionic_color } from '../../app/colors';
+import type { FileDownloader, KeyValueStore } from '../../platform/ports';
+import { FILE_DOWNLOADER, KEY_VALUE_STORE } from '../../platform/tokens';
+import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../conference-guard';
+import { fill_sponsor_logos } from './sponsor-logos';
+
+export interface CategoryView {
+  name: string;
+  sponsors: Sponsor[];
+}
 
 @Component({
   selector: 'page-sponsors',
   templateUrl: './sponsors.page.html',
+  styleUrl: './sponsors.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+  ],
 })
 export class SponsorsPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
+  /** The store's own document: the lookups write the local addresses into it. */
+  sponsors: SponsorsDocument | undefined;
+  readonly categories = signal<readonly CategoryView[]>([]);
+
+  /** Bumped whenever a lookup or a failed image changes what a card shows. */
+  private readonly logos_version = signal(0);
+  /** The address whose image failed, per sponsor; a later address gets its own chance. */
+  private readonly failed = new WeakMap<Sponsor, string>();
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    @Inject(FILE_DOWNLOADER) private readonly files: FileDownloader,
   ) {}
 
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
+    this.sponsors = this.store.sponsors;
+    this.categories.set(categories_of(this.sponsors));
+    void fill_sponsor_logos(this.sponsors, this.storage, this.files, () => this.logos_version.update((v) => v + 1));
     this.store.update();
     conference_guard(this.store, this.nav);
   }
+
+  /** The address a card's image loads now, or undefined for a card without an image. */
+  logo_of(sponsor: Sponsor): string | undefined {
+    this.logos_version();
+    const address = sponsor.logo_url;
+    if (typeof address !== 'string' || address === '') return undefined;
+    return this.failed.get(sponsor) === address ? undefined : address;
+  }
+
+  name_of(sponsor: Sponsor): string {
+    return text_of(sponsor.name);
+  }
+
+  logoFailed(sponsor: Sponsor, address: string): void {
+    this.failed.set(sponsor, address);
+    this.logos_version.update((v) => v + 1);
+  }
+}
+
+function is_object(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text_of(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The categories in order, keeping the document's sponsor objects so their addresses stay live. */
+function categories_of(document: unknown): CategoryView[] {
+  if (!Array.isArray(document)) return [];
+  return (document as unknown[]).filter(is_object).map((category) => ({
+    name: text_of(category['name']),
+    sponsors: Array.isArray(category['sponsors'])
+      ? ((category['sponsors'] as unknown[]).filter(is_object) as unknown as Sponsor[])
+      : [],
+  }));
 }

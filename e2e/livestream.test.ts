@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, join, openMenu, screen, test, type SampleServer } from './fixtures.ts';
+
+const EMBED_BASE = 'https://www.youtube-nocookie.com/embed/';
+
+// The test network is closed: the player frame gets a local placeholder instead of YouTube.
+async function placeholderPlayer(page: Page): Promise<void> {
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:grid;place-items:center;height:100vh">Player</body>',
+    }),
+  );
+}
+
+async function openLivestream(page: Page): Promise<void> {
+  await page.goto('/');
+  await join(page, 'zedmun');
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Live Stream' }).click();
+  await expect(screen(page, 'page-livestream').locator('ion-title')).toHaveText('Live Stream');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+async function unsetSetting(sample: SampleServer, code: string, field: string): Promise<void> {
+  const response = await fetch(new URL('__control/set', sample.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code, path: 'settings', patch: {}, unset: [field] }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+test.describe('live stream screen', () => {
+  test('embeds the conference stream in a 16:9 player card', async ({ page, sample }) => {
+    void sample;
+    await placeholderPlayer(page);
+    await openLivestream(page);
+
+    const frame = screen(page, 'page-livestream').locator('ion-card iframe');
+    await expect(frame).toHaveAttribute('src', EMBED_BASE + 'Zq3vB8xK1mA');
+    await expect(frame).toHaveAttribute(
+      'allow',
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture',
+    );
+    await expect(frame).toHaveAttribute('allowfullscreen', '');
+    const card = await screen(page, 'page-livestream').locator('ion-card').boundingBox();
+    const player = await frame.boundingBox();
+    expect(card && Math.abs(card.width - 390 * 0.9)).toBeLessThan(2);
+    expect(player && Math.abs(player.height - (player.width * 9) / 16)).toBeLessThan(2);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '.e2e-out/screens/livestream.png' });
+  });
+
+  test('a conference without a stream identifier gives the player the base address alone', async ({ page, sample }) => {
+    await unsetSetting(sample, 'zedmun', 'livestream_youtube_id');
+    await placeholderPlayer(page);
+    await openLivestream(page);
+
+    await expect(screen(page, 'page-livestream').locator('iframe')).toHaveAttribute('src', EMBED_BASE);
+  });
+});

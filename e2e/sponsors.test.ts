@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { alertTitled, expect, join, openMenu, screen, test } from './fixtures.ts';
+
+async function joinZedmun(page: Page): Promise<void> {
+  await page.goto('/');
+  await join(page, 'zedmun');
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+}
+
+async function openSponsors(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Sponsors' }).click();
+  await expect(screen(page, 'page-sponsors').locator('ion-title')).toHaveText('Sponsors');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+const WITH_LOGOS = ['Halden Civic Foundation', 'Brightwater Energy', 'Kestrel / Vane Print Works', 'Café Ostrovo'];
+
+async function expectCachedLogos(page: Page): Promise<void> {
+  const sponsors = screen(page, 'page-sponsors');
+  for (const name of WITH_LOGOS) {
+    const logo = sponsors.locator('ion-card', { hasText: name }).locator('img.logo');
+    await expect(logo).toHaveAttribute('src', /\/_files\/sponsor_[^/]+\.png$/);
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+  }
+}
+
+function sponsorKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('sponsor_')));
+}
+
+test.describe('sponsors screen', () => {
+  test('shows sponsors by category and keeps their logos on the device', async ({ page, sample }) => {
+    await joinZedmun(page);
+    await openSponsors(page);
+    const sponsors = screen(page, 'page-sponsors');
+
+    await expect(sponsors.locator('h1.category-name')).toHaveText([
+      'Principal Partners',
+      'Supporters',
+      'Media Partners',
+    ]);
+    await expect(sponsors.locator('ion-card-title')).toHaveText([...WITH_LOGOS, 'The Lindqvist Trust']);
+    await expect(sponsors.locator('ion-card', { hasText: 'The Lindqvist Trust' }).locator('img')).toHaveCount(0);
+    await expectCachedLogos(page);
+    expect((await sponsorKeys(page)).sort()).toEqual(
+      WITH_LOGOS.map((name) => 'CapacitorStorage.sponsor_' + name).sort(),
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '.e2e-out/screens/sponsors.png', fullPage: true });
+
+    // After a reload the documents hold the web addresses again; the cache answers for them.
+    const before = (await sample.log()).length;
+    await page.reload();
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await openSponsors(page);
+    await expectCachedLogos(page);
+    await page.waitForTimeout(500);
+    const media = (await sample.log()).slice(before).filter((request) => request.path.startsWith('/media/'));
+    expect(media).toEqual([]);
+  });
+
+  test('offline on the first visit shows the names without logos and no message', async ({ page, sample }) => {
+    await joinZedmun(page);
+    await sample.offline(true);
+    await openSponsors(page);
+    const sponsors = screen(page, 'page-sponsors');
+
+    await expect(sponsors.locator('ion-card-title')).toHaveText([...WITH_LOGOS, 'The Lindqvist Trust']);
+    await expect(sponsors.locator('img.logo')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(sponsors.locator('img.logo')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertTitled(page, 'Error')).toHaveCount(0);
+    expect(await sponsorKeys(page)).toEqual([]);
+    await page.screenshot({ path: '.e2e-out/screens/sponsors-offline.png' });
+  });
+});

@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import type { StoredValue } from '../../platform/ports';
+import type { DetailsDocument } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import {
+  conferenceUrl,
+  createFakePlatform,
+  FAKE_SETTINGS,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { InformationPage } from './information.page';
+
+const SUPPORT = 'help@orvane.test';
+
+function stored(change: (details: DetailsDocument) => void = () => undefined): Record<string, StoredValue> {
+  const conference = sampleConference('abc');
+  change(conference.details);
+  return storedConference(conference);
+}
+
+async function open(values: Record<string, StoredValue>, load = true) {
+  const platform = createFakePlatform({
+    store: new FakeKeyValueStore(values),
+    settings: { ...FAKE_SETTINGS, supportEmail: SUPPORT },
+  });
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  if (load) await orvane.initialise();
+  const fixture = TestBed.createComponent(InformationPage);
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ');
+  return {
+    ...platform,
+    nav,
+    orvane,
+    fixture,
+    element,
+    text,
+    page: fixture.componentInstance,
+    async create(): Promise<void> {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    },
+  };
+}
+
+describe('InformationPage creation', () => {
+  it('copies colour, details and logo, starts one refresh and stays', async () => {
+    const info = await open(stored());
+    await info.create();
+
+    expect(info.page.color_c()).toBe('teal');
+    expect(info.page.details()).toBe(info.orvane.details);
+    expect(info.page.logo_url()).toBe('file:///data/abc.png');
+    expect(info.http.requests).toEqual([conferenceUrl('abc')]);
+    expect(info.nav.roots()).toEqual([]);
+  });
+
+  it('with the status flag false, starts the refresh and then returns to the start screen', async () => {
+    const info = await open(stored());
+    info.orvane.set_conference_status(false);
+    const update = vi.spyOn(info.orvane, 'update');
+    const setRoot = vi.spyOn(info.nav, 'setRoot');
+
+    await info.create();
+
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(setRoot.mock.calls).toEqual([['StartPage']]);
+    expect(update.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('InformationPage layout', () => {
+  it('shows the logo beside name, dates and version, then the additional information and the support card', async () => {
+    const info = await open(stored((d) => (d.additional_information = '<p>Bring a <b>badge</b>.</p>')));
+    await info.create();
+
+    const [left, right] = [...info.element.querySelectorAll('.band ion-col')];
+    expect(left.getAttribute('size')).toBe('4');
+    expect(right.getAttribute('size')).toBe('8');
+    expect(left.querySelector('img')?.getAttribute('src')).toBe('file:///data/abc.png');
+    expect(left.querySelector('img')?.getAttribute('width')).toBe('150');
+    expect([...right.children].map((c) => c.textContent?.trim())).toEqual([
+      'Conference abc v1',
+      '14 March - 16 March',
+      'Version 2.2.2',
+    ]);
+    expect(info.text('.additional ion-card-title')).toBe('Additional Information');
+    expect(info.element.querySelector('.additional app-html-fragment b')?.textContent).toBe('badge');
+    expect(info.text('.support ion-card-content')).toBe(
+      `If you have any issues with this app or its content, please email: ${SUPPORT}.`,
+    );
+    const mail = info.element.querySelector('.support a');
+    expect(mail?.getAttribute('href')).toBe(`mailto:${SUPPORT}`);
+    expect(mail?.textContent).toBe(SUPPORT);
+  });
+
+  it('hands the support address to the mail app through the outside browser', async () => {
+    const info = await open(stored());
+    await info.create();
+
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    info.element.querySelector('.support a')?.dispatchEvent(click);
+
+    expect(click.defaultPrevented).toBe(true);
+    expect(info.browser.opened).toEqual([{ url: `mailto:${SUPPORT}` }]);
+  });
+
+  it('shows a single date when start and end are equal', async () => {
+    const info = await open(stored((d) => (d.end_date = d.start_date)));
+    await info.create();
+    expect(info.text('.dates')).toBe('14 March');
+  });
+
+  it('hides a logo that cannot be loaded', async () => {
+    const info = await open(stored());
+    await info.create();
+
+    info.element.querySelector('img.logo')?.dispatchEvent(new Event('error'));
+    await info.fixture.whenStable();
+
+    expect(info.element.querySelector('img.logo')).toBeNull();
+    expect(info.text('.name')).toBe('Conference abc v1');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['not text', 42],
+  ])('leaves the card body empty under its heading when the additional information is %s', async (_, value) => {
+    const info = await open(
+      stored((d) => {
+        if (value === undefined) delete d.additional_information;
+        else d.additional_information = value as unknown as string;
+      }),
+    );
+    await info.create();
+
+    expect(info.text('.additional ion-card-title')).toBe('Additional Information');
+    expect(info.text('.additional app-html-fragment')).toBe('');
+  });
+
+  it('before the store holds the details, shows empty texts but the version and the support card', async () => {
+    const info = await open(stored(), false);
+    await info.create();
+
+    expect(info.text('.name')).toBe('');
+    expect(info.text('.dates')).toBe('');
+    expect(info.element.querySelector('img.logo')).toBeNull();
+    expect(info.text('.version')).toBe('Version 2.2.2');
+    expect(info.text('.support a')).toBe(SUPPORT);
+    expect(info.http.requests).toEqual([]);
+    expect(info.nav.roots()).toEqual([]);
+  });
+});

@@ -1,0 +1,20 @@
+import type { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+
+/**
+ * The player's address: the embed base followed by the video identifier. The identifier comes
+ * from the server, so it is percent-encoded and cannot leave the embed path or add a query.
+ * Missing, null, empty or non-text identifiers give the base alone.
+ */
+export function embed_address(base: string, youtube_id: unknown): string {
+  const id = typeof youtube_id === 'string' ? youtube_id : '';
+  return base + encodeURIComponent(id);
+}
+
+/**
+ * The address as a resource URL the iframe may load. Trust is granted only to an address
+ * under the configured http(s) base; anything else gets no player address at all.
+ */
+export function trusted_embed(base: string, address: string, sanitizer: DomSanitizer): SafeResourceUrl | undefined {
+  if (!/^https?:\/\/[^/]+\//i.test(base) || !address.startsWith(base)) return undefined;
+  return sanitizer.bypassSecurityTrustResourceUrl(address);
+}

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import type { StoredValue } from '../../platform/ports';
+import type { SettingsDocument } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import {
+  conferenceUrl,
+  createFakePlatform,
+  FAKE_SETTINGS,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { LivestreamPage } from './livestream.page';
+
+const BASE = FAKE_SETTINGS.youtubeEmbedBase;
+
+function stored(change: (settings: SettingsDocument) => void): Record<string, StoredValue> {
+  const conference = sampleConference('abc');
+  change(conference.settings);
+  return storedConference(conference);
+}
+
+async function open(values: Record<string, StoredValue>) {
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(values) });
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  await orvane.initialise();
+  const fixture = TestBed.createComponent(LivestreamPage);
+  return {
+    ...platform,
+    nav,
+    orvane,
+    fixture,
+    page: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    async create(): Promise<void> {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    },
+  };
+}
+
+describe('LivestreamPage', () => {
+  it('plays the conference stream in a borderless 16:9 player that may go full screen', async () => {
+    const live = await open(stored((s) => (s.livestream_youtube_id = 'Zq3vB8xK1mA')));
+    await live.create();
+
+    expect(live.page.color_c()).toBe('teal');
+    expect(live.page.youtube_id()).toBe(BASE + 'Zq3vB8xK1mA');
+    const frame = live.element.querySelector('ion-card iframe');
+    expect(frame?.getAttribute('src')).toBe(BASE + 'Zq3vB8xK1mA');
+    expect(frame?.getAttribute('width')).toBe('560');
+    expect(frame?.getAttribute('height')).toBe('315');
+    expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
+    expect(frame?.getAttribute('allow')).toBe(
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture',
+    );
+    expect(live.http.requests).toEqual([conferenceUrl('abc')]);
+    expect(live.nav.roots()).toEqual([]);
+  });
+
+  it.each([
+    ['missing', undefined, BASE],
+    ['null', null, BASE],
+    ['empty', '', BASE],
+    ['one that tries to add a query', 'abc?autoplay=1', BASE + 'abc%3Fautoplay%3D1'],
+  ])('gives the player the right address for an identifier that is %s', async (_, id, address) => {
+    const live = await open(
+      stored((s) => {
+        if (id === undefined) delete s.livestream_youtube_id;
+        else s.livestream_youtube_id = id;
+      }),
+    );
+    await live.create();
+
+    expect(live.page.youtube_id()).toBe(address);
+    expect(live.element.querySelector('iframe')?.getAttribute('src')).toBe(address);
+  });
+
+  it('with the status flag false, builds the address, starts the refresh, then returns to the start screen', async () => {
+    const live = await open(stored((s) => (s.livestream_youtube_id = 'abc')));
+    live.orvane.set_conference_status(false);
+    const read = vi.spyOn(live.orvane, 'get_livestream_youtube_id');
+    const update = vi.spyOn(live.orvane, 'update');
+    const setRoot = vi.spyOn(live.nav, 'setRoot');
+
+    await live.create();
+
+    expect(setRoot.mock.calls).toEqual([['StartPage']]);
+    expect(read.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
+    expect(update.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
+  });
+});

@@ -1,0 +1,155 @@
+import type { SponsorsDocument } from '../../providers/orvane/models';
+import { FakeFileDownloader, FakeKeyValueStore } from '../../testing';
+import { fill_sponsor_logos, sponsor_logo_file, sponsor_logo_key, sponsors_with_logos } from './sponsor-logos';
+
+function document(): SponsorsDocument {
+  return [
+    {
+      name: 'Gold',
+      sponsors: [
+        { name: 'Acme', logo_url: 'https://img.test/acme.png' },
+        { name: 'Bolt', logo_url: 'https://img.test/bolt.png' },
+      ],
+    },
+    { name: 'Silver', sponsors: [{ name: 'Plain', logo_url: null }, { name: 'Bare' }] },
+  ];
+}
+
+async function fill(doc: unknown, storage = new FakeKeyValueStore(), files = new FakeFileDownloader()) {
+  const changed = vi.fn();
+  await fill_sponsor_logos(doc, storage, files, changed);
+  await storage.settled();
+  return { storage, files, changed };
+}
+
+describe('sponsor logo lookups', () => {
+  it('first visit: downloads each logo into its file, stores the key and points the sponsor at the local copy', async () => {
+    const doc = document();
+    const { storage, files, changed } = await fill(doc);
+
+    expect(files.downloads).toEqual([
+      { url: 'https://img.test/acme.png', fileName: 'sponsor_Acme.png' },
+      { url: 'https://img.test/bolt.png', fileName: 'sponsor_Bolt.png' },
+    ]);
+    expect(storage.snapshot()).toEqual({
+      sponsor_Acme: 'file:///data/sponsor_Acme.png',
+      sponsor_Bolt: 'file:///data/sponsor_Bolt.png',
+    });
+    expect(doc[0].sponsors.map((s) => s.logo_url)).toEqual([
+      'file:///data/sponsor_Acme.png',
+      'file:///data/sponsor_Bolt.png',
+    ]);
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a later visit finds the cached addresses and downloads nothing', async () => {
+    const storage = new FakeKeyValueStore({ sponsor_Acme: 'file:///data/sponsor_Acme.png' });
+    const doc = document();
+    const { files } = await fill(doc, storage);
+
+    expect(files.downloads.map((d) => d.fileName)).toEqual(['sponsor_Bolt.png']);
+    expect(doc[0].sponsors[0].logo_url).toBe('file:///data/sponsor_Acme.png');
+    expect(storage.writes()).toEqual(['sponsor_Bolt']);
+  });
+
+  it('keeps the web address and caches nothing when a download fails', async () => {
+    const doc = document();
+    const { storage, files, changed } = await fill(
+      doc,
+      new FakeKeyValueStore(),
+      new FakeFileDownloader().fail('https://img.test/acme.png'),
+    );
+
+    expect(doc[0].sponsors[0].logo_url).toBe('https://img.test/acme.png');
+    expect(storage.snapshot()).toEqual({ sponsor_Bolt: 'file:///data/sponsor_Bolt.png' });
+    expect(files.downloads).toHaveLength(2);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the web address when the cache cannot be read', async () => {
+    const doc = document();
+    const { files } = await fill(doc, new FakeKeyValueStore().failReads('sponsor_Acme'));
+
+    expect(doc[0].sponsors[0].logo_url).toBe('https://img.test/acme.png');
+    expect(files.downloads.map((d) => d.fileName)).toEqual(['sponsor_Bolt.png']);
+  });
+
+  it('looks up nothing for sponsors without a logo address', async () => {
+    const { storage, files } = await fill(document());
+
+    expect(storage.reads()).toEqual(['sponsor_Acme', 'sponsor_Bolt']);
+    expect(files.downloads.map((d) => d.url)).not.toContain(null);
+  });
+
+  it.each([
+    ['no document', undefined],
+    ['an empty document', []],
+    ['an object', { name: 'Gold', sponsors: [] }],
+    ['a category without sponsors', [{ name: 'Gold' }]],
+    ['malformed sponsors', [{ name: 'Gold', sponsors: [null, 'Acme', { logo_url: 'https://img.test/x.png' }] }]],
+    [
+      'odd addresses',
+      [
+        {
+          name: 'Gold',
+          sponsors: [
+            { name: 'A', logo_url: '' },
+            { name: 'B', logo_url: 42 },
+          ],
+        },
+      ],
+    ],
+  ])('starts nothing for %s', async (_, doc) => {
+    const { storage, files } = await fill(doc);
+    expect(storage.log).toEqual([]);
+    expect(files.downloads).toEqual([]);
+  });
+
+  it('sponsors of the same name share one key and one file', async () => {
+    const both = (): SponsorsDocument => [
+      { name: 'Gold', sponsors: [{ name: 'Acme', logo_url: 'https://img.test/acme-gold.png' }] },
+      { name: 'Silver', sponsors: [{ name: 'Acme', logo_url: 'https://img.test/acme-silver.png' }] },
+    ];
+    const { storage, files } = await fill(both());
+
+    expect(new Set(files.downloads.map((d) => d.fileName))).toEqual(new Set(['sponsor_Acme.png']));
+    expect(Object.keys(storage.snapshot())).toEqual(['sponsor_Acme']);
+
+    // The next screen finds the one entry for both.
+    const again = both();
+    const second = await fill(again, storage);
+    expect(second.files.downloads).toEqual([]);
+    expect(again.map((c) => c.sponsors[0].logo_url)).toEqual([
+      'file:///data/sponsor_Acme.png',
+      'file:///data/sponsor_Acme.png',
+    ]);
+  });
+
+  it('keeps the file of a name with "/" or ".." directly in the data directory, and the key unchanged', async () => {
+    const doc: SponsorsDocument = [
+      { name: 'Supporters', sponsors: [{ name: 'Kestrel / Vane', logo_url: 'https://img.test/k.png' }] },
+      { name: 'Odd', sponsors: [{ name: '../../etc', logo_url: 'https://img.test/e.png' }] },
+    ];
+    const { storage, files } = await fill(doc);
+
+    const names = files.downloads.map((d) => d.fileName);
+    expect(names).toEqual(['sponsor_Kestrel%20%2F%20Vane.png', 'sponsor_%2E%2E%2F%2E%2E%2Fetc.png']);
+    for (const name of names) expect(name).not.toMatch(/\//);
+    expect(Object.keys(storage.snapshot())).toEqual(['sponsor_Kestrel / Vane', 'sponsor_../../etc']);
+  });
+});
+
+describe('sponsor logo names', () => {
+  it.each([
+    ['Acme', 'sponsor_Acme', 'sponsor_Acme.png'],
+    ['Café Ostrovo', 'sponsor_Café Ostrovo', 'sponsor_Caf%C3%A9%20Ostrovo.png'],
+    ['a/b', 'sponsor_a/b', 'sponsor_a%2Fb.png'],
+  ])('%s → key %s, file %s', (name, key, file) => {
+    expect(sponsor_logo_key(name)).toBe(key);
+    expect(sponsor_logo_file(name)).toBe(file);
+  });
+
+  it('picks the sponsors with a name and a logo address, in document order', () => {
+    expect(sponsors_with_logos(document()).map((s) => s.name)).toEqual(['Acme', 'Bolt']);
+  });
+});

@@ -1,0 +1,195 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppNav } from '../../app/app-nav';
+import type { StoredValue } from '../../platform/ports';
+import type { SponsorsDocument } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import {
+  conferenceUrl,
+  createFakePlatform,
+  FakeFileDownloader,
+  FakeKeyValueStore,
+  provideFakePlatform,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { SponsorsPage } from './sponsors.page';
+
+const SPONSORS: SponsorsDocument = [
+  {
+    name: 'Principal Partners',
+    sponsors: [
+      { name: 'Halden', logo_url: 'https://img.test/halden.png' },
+      { name: 'Brightwater', logo_url: 'https://img.test/brightwater.png' },
+    ],
+  },
+  { name: 'Supporters', sponsors: [{ name: 'Lindqvist', logo_url: null }] },
+  { name: 'Media Partners', sponsors: [] },
+];
+
+/** Downloads that finish only when the test says so. */
+class HeldDownloads extends FakeFileDownloader {
+  private readonly held: (() => void)[] = [];
+
+  override download(url: string, fileName: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      this.held.push(() => super.download(url, fileName).then(resolve, reject));
+    });
+  }
+
+  release(): void {
+    for (const finish of this.held.splice(0)) finish();
+  }
+}
+
+function stored(sponsors: unknown): Record<string, StoredValue> {
+  const conference = sampleConference('abc');
+  conference.sponsors = sponsors as SponsorsDocument;
+  return storedConference(conference);
+}
+
+async function open(values: Record<string, StoredValue>, files = new FakeFileDownloader()) {
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(values), files });
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
+  });
+  const orvane = TestBed.inject(OrvaneProvider);
+  await orvane.initialise();
+  const fixture = TestBed.createComponent(SponsorsPage);
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    ...platform,
+    nav,
+    orvane,
+    fixture,
+    element,
+    page: fixture.componentInstance,
+    async settle(): Promise<void> {
+      await platform.store.settled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    },
+    /** Each card as [title, image address or null]. */
+    cards(): [string | undefined, string | null][] {
+      return [...element.querySelectorAll('ion-card')].map((card) => [
+        card.querySelector('ion-card-title')?.textContent?.trim(),
+        card.querySelector('img')?.getAttribute('src') ?? null,
+      ]);
+    },
+  };
+}
+
+describe('SponsorsPage creation', () => {
+  it('looks up the logos, then starts the refresh, then applies the guard, even when sent back', async () => {
+    const sponsors = await open(stored(SPONSORS));
+    // As after a refresh that found the conference over: documents held, flag false.
+    sponsors.orvane.set_conference_status(false);
+    const get = vi.spyOn(sponsors.store, 'get');
+    const update = vi.spyOn(sponsors.orvane, 'update');
+    const setRoot = vi.spyOn(sponsors.nav, 'setRoot');
+
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+
+    expect(get.mock.calls).toEqual([['sponsor_Halden'], ['sponsor_Brightwater']]);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(setRoot.mock.calls).toEqual([['StartPage']]);
+    const last_lookup = Math.max(...get.mock.invocationCallOrder);
+    expect(last_lookup).toBeLessThan(update.mock.invocationCallOrder[0]);
+    expect(update.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
+  });
+
+  it('without a sponsors document shows nothing and looks nothing up, but refreshes', async () => {
+    const values = stored(SPONSORS);
+    delete values['sponsors'];
+    const sponsors = await open(values);
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+
+    expect(sponsors.element.querySelectorAll('h1, ion-card')).toHaveLength(0);
+    expect(sponsors.store.reads().filter((key) => key.startsWith('sponsor_'))).toEqual([]);
+    expect(sponsors.files.downloads).toEqual([]);
+    expect(sponsors.http.requests).toEqual([conferenceUrl('abc')]);
+  });
+});
+
+describe('SponsorsPage cards', () => {
+  it('lists each category under an empty line and a heading, its sponsors as cards with logo and name', async () => {
+    const sponsors = await open(stored(SPONSORS));
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+
+    const sections = [...sponsors.element.querySelectorAll('section.category')];
+    expect(sections.map((s) => [...s.children].map((c) => c.tagName))).toEqual([
+      ['BR', 'H1', 'ION-CARD', 'ION-CARD'],
+      ['BR', 'H1', 'ION-CARD'],
+      ['BR', 'H1'],
+    ]);
+    expect(sections.map((s) => s.querySelector('h1')?.textContent)).toEqual([
+      'Principal Partners',
+      'Supporters',
+      'Media Partners',
+    ]);
+    expect(sponsors.cards()).toEqual([
+      ['Halden', 'file:///data/sponsor_Halden.png'],
+      ['Brightwater', 'file:///data/sponsor_Brightwater.png'],
+      ['Lindqvist', null],
+    ]);
+    expect(sponsors.element.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('shows the web logo until the lookup replaces it in the store, whose stored copy keeps the web address', async () => {
+    const files = new HeldDownloads();
+    const sponsors = await open(stored(SPONSORS), files);
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+    expect(sponsors.cards().map(([, src]) => src)).toEqual([
+      'https://img.test/halden.png',
+      'https://img.test/brightwater.png',
+      null,
+    ]);
+
+    files.release();
+    await sponsors.settle();
+
+    expect(sponsors.cards().map(([, src]) => src)).toEqual([
+      'file:///data/sponsor_Halden.png',
+      'file:///data/sponsor_Brightwater.png',
+      null,
+    ]);
+    expect(sponsors.page.sponsors).toBe(sponsors.orvane.sponsors);
+    expect(sponsors.orvane.sponsors?.[0].sponsors[0].logo_url).toBe('file:///data/sponsor_Halden.png');
+    expect(JSON.parse(sponsors.store.snapshot()['sponsors'] as string)).toEqual(SPONSORS);
+  });
+
+  it('hides a logo that fails to load, and gives the local copy its own chance', async () => {
+    const files = new HeldDownloads();
+    const sponsors = await open(stored(SPONSORS), files);
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+
+    sponsors.element.querySelector('img')?.dispatchEvent(new Event('error'));
+    await sponsors.settle();
+    expect(sponsors.cards()[0]).toEqual(['Halden', null]);
+
+    files.release();
+    await sponsors.settle();
+    expect(sponsors.cards()[0]).toEqual(['Halden', 'file:///data/sponsor_Halden.png']);
+
+    sponsors.element.querySelector('img')?.dispatchEvent(new Event('error'));
+    await sponsors.settle();
+    expect(sponsors.cards()[0]).toEqual(['Halden', null]);
+  });
+
+  it('shows what it can of a malformed document', async () => {
+    const odd = [null, { name: 7, sponsors: [{ name: { x: 1 }, logo_url: 3 }, 'Acme'] }, { sponsors: 'none' }];
+    const sponsors = await open(stored(odd));
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+
+    expect([...sponsors.element.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['7', '']);
+    expect(sponsors.cards()).toEqual([['', null]]);
+  });
+});
