@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { SCREENS, type ScreenName } from './screens';
 
 /** The subset of Ionic's nav element the app drives. */

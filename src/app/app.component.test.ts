@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { StartPage } from '../pages/start/start.page';
 import type { StoredValue } from '../platform/ports';
 import type { SettingsDocument, SponsorsDocument } from '../providers/orvane/models';

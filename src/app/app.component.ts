@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, Inject, signal, viewChild, type AfterViewInit } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { StartPage } from '../pages/start/start.page';
 import type { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
 import { Events } from '../platform/events';
+import { MAPS_LIBRARY, startMapsLoading, type MapsLibrary } from '../platform/maps/maps-library';
 import { EXTERNAL_BROWSER, SETTINGS, SPLASH_SCREEN, STATUS_BAR } from '../platform/tokens';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from './app-nav';
@@ -48,6 +47,7 @@ export class MyApp implements AfterViewInit {
     @Inject(SPLASH_SCREEN) private readonly splash: SplashControl,
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarControl,
     @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+    @Inject(MAPS_LIBRARY) private readonly maps: MapsLibrary,
     @Inject(SETTINGS) settings: AppSettings,
   ) {
     this.makerUrl = settings.makerUrl;
@@ -66,6 +66,8 @@ export class MyApp implements AfterViewInit {
       this.statusBar.setBackgroundColor(PRIMARY_HEX);
       this.statusBar.setLightContent();
       void this.store.initialise();
+      // Fetched in the background once the start screen is idle, so the first map finds it ready.
+      when_idle(() => startMapsLoading(this.maps));
     });
   }
 
@@ -93,4 +95,9 @@ export class MyApp implements AfterViewInit {
     this.is_online.set(this.store.is_online());
     this.has_livestream.set(this.store.get_livestream_youtube_id() !== null);
   }
+}
+
+function when_idle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 200);
 }

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_SETTINGS } from '../app/settings';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDevice } from './capacitor-device';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { type ModalController, provideIonicAngular } from '@ionic/angular';
+import { type ModalController } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
 import type { CommitteesDocument } from '../../providers/orvane/models';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { type InfiniteScrollCustomEvent, provideIonicAngular } from '@ionic/angular';
+import { type InfiniteScrollCustomEvent } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import { Overlays } from '../../app/overlays';
 import { OrvaneProvider } from '../../providers/orvane/orvane';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../app/app-nav';
 import { colors_array, PRIMARY_HEX, status_bar_color } from '../../app/colors';
 import { Overlays } from '../../app/overlays';

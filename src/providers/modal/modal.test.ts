@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, ModalController, provideIonicAngular, type ModalOptions } from '@ionic/angular';
+import { type ModalOptions } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { PlatformFamily } from '../../platform/ports';
 import {
   conferenceUrl,
