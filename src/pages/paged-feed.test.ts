@@ -1,16 +1,6 @@
 import { FakeHttpClient } from '../testing';
-import { type FeedTrigger, PagedFeed } from './paged-feed';
-
-/** Records what the feed did to it, in order. */
-class FakeTrigger implements FeedTrigger {
-  readonly calls: string[] = [];
-  complete(): void {
-    this.calls.push('complete');
-  }
-  disable(): void {
-    this.calls.push('disable');
-  }
-}
+import { PagedFeed } from './paged-feed';
+import { FakeTrigger } from '../testing/fake-ionic';
 
 const url = (start: number, count: number) => `https://server.test/page?start=${start}&count=${count}`;
 

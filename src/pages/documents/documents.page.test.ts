@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { type ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
@@ -15,15 +14,7 @@ import {
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { DocumentsPage } from './documents.page';
-
-/** Sheets asked of Ionic, without presenting them. */
-class FakeModals {
-  readonly created: ModalOptions[] = [];
-  create(options: ModalOptions) {
-    this.created.push(options);
-    return Promise.resolve({ present: () => Promise.resolve() });
-  }
-}
+import { FakeModals } from '../../testing/fake-ionic';
 
 const DOCUMENTS: DocumentEntry[] = [
   { name: 'Handbook', description: 'Everything (PDF)', file_url: 'https://files.test/handbook.pdf' },

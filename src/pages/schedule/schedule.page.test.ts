@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { type ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
@@ -18,15 +17,7 @@ import {
 import { FakeNav } from '../../testing/fake-shell';
 import { SchedulePage } from './schedule.page';
 import { DIRECTION_LEFT, DIRECTION_RIGHT, DIRECTION_UP } from './schedule-view';
-
-/** Sheets asked of Ionic, without presenting them. */
-class FakeModals {
-  readonly created: ModalOptions[] = [];
-  create(options: ModalOptions) {
-    this.created.push(options);
-    return Promise.resolve({ present: () => Promise.resolve() });
-  }
-}
+import { FakeModals } from '../../testing/fake-ionic';
 
 function day(i: number): ScheduleDay {
   return {

@@ -6,8 +6,8 @@ import type { UpdateEntry } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conferenceUrl, createFakePlatform, createOrvaneProvider, provideFakePlatform } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
-import type { FeedTrigger } from '../paged-feed';
 import { UpdatePage } from './update.page';
+import { FakeTrigger } from '../../testing/fake-ionic';
 
 const FEED_ROOT = conferenceUrl('abc', 'updates');
 
@@ -17,16 +17,6 @@ function pageUrl(start: number, count: number, committeeQuery = ''): string {
 
 function updates(count: number, label = 'u'): UpdateEntry[] {
   return Array.from({ length: count }, (_, i) => ({ title: `${label}${i}`, date_time: `t${i}`, contents: '<p>x</p>' }));
-}
-
-class FakeTrigger implements FeedTrigger {
-  readonly calls: string[] = [];
-  complete(): void {
-    this.calls.push('complete');
-  }
-  disable(): void {
-    this.calls.push('disable');
-  }
 }
 
 /** Puts `list` on the fake server as the updates of `committeeQuery`, answering every start. */

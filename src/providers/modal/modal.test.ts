@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { type ModalOptions } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -16,16 +15,7 @@ import {
 import { OrvaneProvider } from '../orvane/orvane';
 import { ModalProvider, type ModalParams } from './modal';
 import { ModalContentPage } from './modal-content.page';
-
-/** Sheets asked of Ionic; each records whether it was presented. */
-class FakeModals {
-  readonly created: ModalOptions[] = [];
-  presented = 0;
-  create(options: ModalOptions) {
-    this.created.push(options);
-    return Promise.resolve({ present: () => Promise.resolve(void this.presented++) });
-  }
-}
+import { FakeModals } from '../../testing/fake-ionic';
 
 describe('ModalProvider.openModal', () => {
   it.each<[ModalParams, { name: string; contents: string }]>([
