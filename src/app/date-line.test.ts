@@ -11,6 +11,10 @@ describe('date line', () => {
     ['2027-03-05', undefined, '05 March - '],
     [undefined, undefined, ''],
     [null, null, ''],
+    // Null and missing are both absent: no dates, so nothing to join.
+    [null, undefined, ''],
+    [undefined, null, ''],
+    [undefined, '2027-03-07', ' - 07 March'],
     ['next spring', 'next spring', ''],
     ['2027-13-05', '2027-13-05', ''],
     [20270305, 20270305, ''],

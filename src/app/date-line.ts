@@ -28,8 +28,9 @@ export function format_day_month(value: unknown): string {
   return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[date.getMonth()]}`;
 }
 
-/** The start date, then " - " and the end date only when the two texts differ as sent. */
+/** The start date, then " - " and the end date only when the two values differ as sent. */
 export function date_line(start_date: unknown, end_date: unknown): string {
   const start = format_day_month(start_date);
-  return start_date === end_date ? start : `${start} - ${format_day_month(end_date)}`;
+  // Null and missing count as the same absent value.
+  return (start_date ?? null) === (end_date ?? null) ? start : `${start} - ${format_day_month(end_date)}`;
 }

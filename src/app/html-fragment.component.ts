@@ -22,6 +22,16 @@ export class HtmlFragmentComponent {
     if (!target) return;
     event.preventDefault();
     const href = target.getAttribute('href');
-    if (href) this.browser.open(new URL(href, document.baseURI).href);
+    const address = href ? absolute_address(href) : undefined;
+    if (address !== undefined) this.browser.open(address);
+  }
+}
+
+/** The link made absolute; undefined for server text that is no address at all. */
+function absolute_address(href: string): string | undefined {
+  try {
+    return new URL(href, document.baseURI).href;
+  } catch {
+    return undefined;
   }
 }

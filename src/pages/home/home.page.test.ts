@@ -177,6 +177,21 @@ describe('HomePage layout', () => {
     if (sponsored) expect(home.text('ion-badge')).toBe('App sponsored by Orvane Store');
   });
 
+  it('skips social entries that are not objects and ignores odd field types', async () => {
+    const social = [null, 'logo-x', { url: 42, icon: { name: 'x' } }, { url: 'https://social.test/a', icon: 'logo-x' }];
+    const home = await loaded(
+      storedConference(conference((c) => (c.social_media = social as unknown as SocialMediaLink[]))),
+    );
+
+    await home.enter();
+
+    expect(home.rows()).toEqual([2]);
+    const buttons = home.element.querySelectorAll<HTMLElement>('.social ion-button');
+    buttons[0].click();
+    buttons[1].click();
+    expect(home.browser.opened).toEqual([{ url: 'https://social.test/a' }]);
+  });
+
   it('shows a single date when start and end are equal', async () => {
     const home = await loaded(
       storedConference(conference((c) => (c.details = { ...c.details, end_date: c.details.start_date }))),

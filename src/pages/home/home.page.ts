@@ -40,6 +40,8 @@ export class HomePage {
   readonly logo_url = signal<string | undefined>(undefined);
   readonly logo_failed = signal(false);
 
+  /** The entries that can be buttons: anything but an object from the server has no icon and no address. */
+  readonly buttons = computed(() => this.social_media().filter((entry: unknown) => is_object(entry)));
   readonly name_short = computed(() => text_of(this.details()?.name_short));
   readonly year = computed(() => text_of(this.details()?.year));
   readonly dates = computed(() => {
@@ -56,7 +58,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.social_media.set(Array.isArray(this.store.social_media) ? this.store.social_media : []);
-    this.details.set(is_object(this.store.details) ? this.store.details : undefined);
+    this.details.set(is_object(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
     this.sponsored.set(this.store.sponsored());
     this.store.update();
     this.logo_failed.set(false);
@@ -73,7 +75,7 @@ export class HomePage {
   }
 }
 
-function is_object(value: unknown): value is DetailsDocument {
+function is_object(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

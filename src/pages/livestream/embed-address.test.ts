@@ -16,6 +16,7 @@ describe('embed_address', () => {
     ['../../watch', BASE + '..%2F..%2Fwatch'],
     ['x#y', BASE + 'x%23y'],
     ['a b', BASE + 'a%20b'],
+    ['a\uD800b', BASE + 'a%EF%BF%BDb'],
   ])('%j → %s', (id, address) => {
     expect(embed_address(BASE, id)).toBe(address);
   });

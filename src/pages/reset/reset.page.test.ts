@@ -1,0 +1,36 @@
+import {
+  createFakePlatform,
+  createOrvaneProvider,
+  FakeDevice,
+  FakeKeyValueStore,
+  sampleConference,
+  storedConference,
+} from '../../testing';
+import { FakeNav } from '../../testing/fake-shell';
+import { ResetPage } from './reset.page';
+
+describe('ResetPage entry', () => {
+  it('leaves only the flag false in storage, keeps memory, then hands over to the start screen', async () => {
+    const abc = sampleConference('abc');
+    const store = new FakeKeyValueStore({
+      ...storedConference(abc),
+      weather: '{"list":[]}',
+      'sponsor_Acme Ltd': 'file:///data/sponsor_Acme%20Ltd.png',
+    });
+    const platform = createFakePlatform({ store, device: new FakeDevice({ device: true }) });
+    const orvane = createOrvaneProvider(platform);
+    await orvane.initialise();
+    platform.push.calls.length = 0;
+    const nav = new FakeNav();
+
+    new ResetPage(orvane, nav).ionViewWillEnter();
+    await store.settled();
+
+    expect(store.log.slice(-2)).toEqual([{ op: 'clear' }, { op: 'set', key: 'conference', value: false }]);
+    expect(store.snapshot()).toEqual({ conference: false });
+    expect(orvane.conference).toBe(false);
+    expect(orvane.details).toEqual(abc.details);
+    expect(platform.push.conferenceTags()).toEqual(['']);
+    expect(nav.log).toEqual(['setRoot StartPage', 'menuSwipe true']);
+  });
+});
