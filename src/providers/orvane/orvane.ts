@@ -309,7 +309,8 @@ export class OrvaneProvider {
       }
       setTimeout(() => this.commit(code), COMMIT_DELAY_MS);
     }
-    this.update_onesignal(code);
+    // Renewed only while the conference is still joined: a device that left it keeps its empty tag.
+    if (this.conference !== false) this.update_onesignal(code);
   }
 
   private commit(code: string): void {

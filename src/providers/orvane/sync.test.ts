@@ -268,6 +268,19 @@ describe('refreshing', () => {
     expect(navbar).not.toHaveBeenCalled();
   });
 
+  it('does not tag the device again when the conference was left while the answer was on its way', async () => {
+    const { orvane, http, push } = await joined();
+    http.defer(conferenceUrl('abc'));
+    const refresh = orvane.update();
+    // Meanwhile the start screen leaves the conference (its guard, or Reset Notifications).
+    orvane.set_conference_status(false);
+    http.resolve(conferenceUrl('abc'), abc.settings);
+    await refresh;
+    await flush(5000);
+
+    expect(push.conferenceTags()).toEqual(['']);
+  });
+
   it.each<{ versions: string; held: object; answer: object; downloads: boolean }>([
     { versions: '1 and 1', held: { version: 1 }, answer: { version: 1 }, downloads: false },
     { versions: '1 and 2', held: { version: 1 }, answer: { version: 2 }, downloads: true },
