@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
 async function openCommittees(page: Page): Promise<void> {
-  await page.goto('/');
-  await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Committees' }).click();
+  await joinConference(page, 'zedmun');
+  await openFromMenu(page, 'Committees');
   await expect(screen(page, 'page-committees').locator('ion-title')).toHaveText('Committees');
 }
 

@@ -103,3 +103,17 @@ export function shownLoading(page: Page) {
 export function screen(page: Page, tag: string) {
   return page.locator(tag).last();
 }
+
+/** Joins a conference from a fresh start screen and waits for its Home. */
+export async function joinConference(page: Page, code: string): Promise<void> {
+  await page.goto('/');
+  await join(page, code);
+  await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('', { timeout: 8000 });
+}
+
+/** Opens a side-menu entry and waits for the menu to have closed over the new screen. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test, type SampleServer } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test, type SampleServer } from './fixtures.ts';
 
 const EMBED_BASE = 'https://www.youtube-nocookie.com/embed/';
 
@@ -14,13 +14,9 @@ async function placeholderPlayer(page: Page): Promise<void> {
 }
 
 async function openLivestream(page: Page): Promise<void> {
-  await page.goto('/');
-  await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Live Stream' }).click();
+  await joinConference(page, 'zedmun');
+  await openFromMenu(page, 'Live Stream');
   await expect(screen(page, 'page-livestream').locator('ion-title')).toHaveText('Live Stream');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 async function unsetSetting(sample: SampleServer, code: string, field: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
 // A stand-in for Google's script: the same classes the app uses, drawn as plain DOM so the
 // test can see the map's settings, the dropped markers and which info windows are open.
@@ -87,13 +87,9 @@ const MAPS_STUB = String.raw`
 `;
 
 async function openMap(page: Page): Promise<void> {
-  await page.goto('/');
-  await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Map' }).click();
+  await joinConference(page, 'zedmun');
+  await openFromMenu(page, 'Map');
   await expect(screen(page, 'page-map').locator('ion-title')).toHaveText('Map');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 test.describe('map screen', () => {

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
 async function openPhotos(page: Page, code: string): Promise<void> {
-  await page.goto('/');
-  await join(page, code);
-  await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('', { timeout: 8000 });
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Photos' }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await joinConference(page, code);
+  await openFromMenu(page, 'Photos');
   await expect(screen(page, 'page-photos').locator('ion-title')).toHaveText('Photos');
 }
 

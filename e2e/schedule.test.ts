@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
-async function openSchedule(page: Page, code: string, title: string): Promise<void> {
-  await page.goto('/');
-  await join(page, code);
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: 8000 });
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Schedule' }).click();
+async function openSchedule(page: Page, code: string): Promise<void> {
+  await joinConference(page, code);
+  await openFromMenu(page, 'Schedule');
   await expect(screen(page, 'page-schedule').locator('ion-title')).toHaveText('Schedule');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** A quick horizontal finger swipe across the table, as touch events. */
@@ -34,7 +30,7 @@ function checkedSegment(page: Page) {
 
 test.describe('schedule', () => {
   test('shows the days as segments, follows taps and swipes, and opens an event sheet', async ({ page, sample }) => {
-    await openSchedule(page, 'zedmun', 'ZedMUN');
+    await openSchedule(page, 'zedmun');
     const schedule = screen(page, 'page-schedule');
     await expect(schedule.locator('ion-segment-button')).toHaveText(['Day 1', 'Day 2', 'Day 3']);
     await expect(checkedSegment(page)).toHaveText('Day 1');
@@ -91,7 +87,7 @@ test.describe('schedule', () => {
         day_schedule: [{ start_time: '12:00', end_time: null, event: 'Q&A <live>', description: '<p>Ask</p>' }],
       },
     ] as never);
-    await openSchedule(page, 'zedmun', 'ZedMUN');
+    await openSchedule(page, 'zedmun');
     const schedule = screen(page, 'page-schedule');
     await expect(schedule.locator('ion-segment-button')).toHaveText(['Only day']);
     await expect(schedule.locator('.day-table tbody td').last()).toHaveText('Q&A <live> More info.');
@@ -106,7 +102,7 @@ test.describe('schedule', () => {
 
   test('five days choose the day from a "Day" drop-down', async ({ page, sample }) => {
     void sample;
-    await openSchedule(page, 'longmun', 'Lakeshore Summit');
+    await openSchedule(page, 'longmun');
     const schedule = screen(page, 'page-schedule');
     await expect(schedule.locator('ion-segment')).toHaveCount(0);
     const select = schedule.locator('ion-select');

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, join, openMenu, screen, test } from './fixtures.ts';
+import { alertTitled, expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
 async function joinZedmun(page: Page): Promise<void> {
-  await page.goto('/');
-  await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await joinConference(page, 'zedmun');
 }
 
 async function openSponsors(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Sponsors' }).click();
+  await openFromMenu(page, 'Sponsors');
   await expect(screen(page, 'page-sponsors').locator('ion-title')).toHaveText('Sponsors');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 const WITH_LOGOS = ['Halden Civic Foundation', 'Brightwater Energy', 'Kestrel / Vane Print Works', 'Café Ostrovo'];

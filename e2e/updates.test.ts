@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, join, openMenu, screen, type SampleServer, test } from './fixtures.ts';
+import { alertTitled, expect, joinConference, openFromMenu, screen, test, type SampleServer } from './fixtures.ts';
 
 async function openChooser(page: Page): Promise<void> {
-  await page.goto('/');
-  await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Live Updates' }).click();
+  await joinConference(page, 'zedmun');
+  await openFromMenu(page, 'Live Updates');
   await expect(screen(page, 'page-updates').locator('ion-title')).toHaveText('Live Updates');
 }
 

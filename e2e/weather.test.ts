@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, join, openMenu, screen, test } from './fixtures.ts';
+import { alertTitled, expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
 async function joined(page: Page, code: string): Promise<void> {
-  await page.goto('/');
-  await join(page, code);
-  await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('', { timeout: 8000 });
+  await joinConference(page, code);
 }
 
 async function openWeather(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Weather' }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openFromMenu(page, 'Weather');
 }
 
 const COLD = /^(Wrap up warm\.|Don't forget your hat!)$/;

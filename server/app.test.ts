@@ -315,7 +315,7 @@ describe('controls', () => {
 });
 
 describe('faults', () => {
-  const fault = async (spec: object) => assert.equal((await post('fault', spec)).status, 200);
+  const fault = async (faultSpec: object) => assert.equal((await post('fault', faultSpec)).status, 200);
 
   it('answers an error status with a JSON body on the chosen endpoint only', async () => {
     await fault({ code: 'zedmun', endpoint: 'map', kind: 'error', status: 503 });
@@ -369,9 +369,9 @@ describe('faults', () => {
     { endpoint: 'map', kind: 'delay', ms: -5 },
     { endpoint: 'map', kind: 'error', times: 0 },
   ];
-  for (const spec of badFaults) {
-    it(`refuses the fault ${JSON.stringify(spec)}`, async () => {
-      assert.equal((await post('fault', spec)).status, 400);
+  for (const faultSpec of badFaults) {
+    it(`refuses the fault ${JSON.stringify(faultSpec)}`, async () => {
+      assert.equal((await post('fault', faultSpec)).status, 400);
     });
   }
 

@@ -23,7 +23,7 @@ export interface SampleServerOptions {
 export interface SampleControl {
   bump(code: string): Settings;
   set(code: string, path: string, patch?: unknown, unset?: string[]): unknown;
-  fault(spec: FaultSpec): Fault;
+  fault(request: FaultSpec): Fault;
   faults(): readonly Fault[];
   offline(on: boolean): void;
   reset(): void;
@@ -49,7 +49,7 @@ function controlFor(state: SampleState): SampleControl {
   return {
     bump: (code) => state.bump(code),
     set: (code, path, patch, unset) => state.set(code, path, patch, unset),
-    fault: (spec) => state.addFault(spec),
+    fault: (request) => state.addFault(request),
     faults: () => state.activeFaults(),
     offline: (on) => {
       state.offline = on;
@@ -249,7 +249,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
 export const bumpVersion = (s: SampleServer, code: string): Settings => s.control.bump(code);
 export const setDocument = (s: SampleServer, code: string, path: string, patch?: unknown, unset?: string[]): unknown =>
   s.control.set(code, path, patch, unset);
-export const addFault = (s: SampleServer, spec: FaultSpec): Fault => s.control.fault(spec);
+export const addFault = (s: SampleServer, request: FaultSpec): Fault => s.control.fault(request);
 export const setOffline = (s: SampleServer, on: boolean): void => s.control.offline(on);
 export const resetServer = (s: SampleServer): void => s.control.reset();
 export const requestLog = (s: SampleServer): readonly LogEntry[] => s.control.log();
