@@ -7,7 +7,7 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go natively, so a conference server without CORS headers still answers.
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#112046' },
   },
 };
 
