@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { type ModalController } from '@ionic/angular';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
 import type { CommitteesDocument } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conferenceUrl, createFakePlatform, provideFakePlatform } from '../../testing';
+import { conferenceUrl, createFakePlatform } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { CommitteesPage } from './committees.page';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const SPEAKERS_URL = conferenceUrl('abc', 'committees/speakers');
 
@@ -43,15 +42,10 @@ function render(committees: CommitteesDocument | undefined = COMMITTEES, confere
   const platform = createFakePlatform();
   const nav = new FakeNav();
   const modal = new FakeModalProvider();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({}),
-      ...provideFakePlatform(platform),
-      { provide: AppNav, useValue: nav },
-      { provide: ModalProvider, useValue: modal },
-    ],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [
+    { provide: AppNav, useValue: nav },
+    { provide: ModalProvider, useValue: modal },
+  ]);
   orvane.conference = conference;
   orvane.code = 'abc';
   orvane.color = 'teal';

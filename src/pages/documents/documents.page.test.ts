@@ -1,20 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { DocumentEntry } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
-import {
-  createFakePlatform,
-  FakeKeyValueStore,
-  provideFakePlatform,
-  sampleConference,
-  storedConference,
-} from '../../testing';
+import { createFakePlatform, FakeKeyValueStore, sampleConference, storedConference } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { DocumentsPage } from './documents.page';
 import { FakeModals } from '../../testing/fake-ionic';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const DOCUMENTS: DocumentEntry[] = [
   { name: 'Handbook', description: 'Everything (PDF)', file_url: 'https://files.test/handbook.pdf' },
@@ -27,15 +20,10 @@ async function render(stored: Record<string, StoredValue>) {
   const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
   const nav = new FakeNav();
   const modals = new FakeModals();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({}),
-      ...provideFakePlatform(platform),
-      { provide: AppNav, useValue: nav },
-      { provide: ModalController, useValue: modals },
-    ],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [
+    { provide: AppNav, useValue: nav },
+    { provide: ModalController, useValue: modals },
+  ]);
   await orvane.initialise();
   const fixture = TestBed.createComponent(DocumentsPage);
   const element = fixture.nativeElement as HTMLElement;

@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { SocialMediaLink } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   type ConferenceFixture,
   conferenceUrl,
   createFakePlatform,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { HomePage, social_icon_src } from './home.page';
+import { configureScreenTestBed, textIn } from '../../testing/screen-test-bed';
 
 function links(count: number): SocialMediaLink[] {
   return Array.from({ length: count }, (_, i) => ({ url: `https://social.test/${i + 1}`, icon: 'logo-twitter' }));
@@ -29,13 +27,10 @@ function conference(change: (c: ConferenceFixture) => void = () => undefined): C
 function render(stored: Record<string, StoredValue>) {
   const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
   const fixture = TestBed.createComponent(HomePage);
   const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ');
+  const text = (selector: string) => textIn(element, selector);
   return {
     ...platform,
     nav,

@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   conferenceUrl,
   createFakePlatform,
   FAKE_SETTINGS,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { InformationPage } from './information.page';
+import { configureScreenTestBed, textIn } from '../../testing/screen-test-bed';
 
 const SUPPORT = 'help@orvane.test';
 
@@ -30,14 +28,11 @@ async function open(values: Record<string, StoredValue>, load = true) {
     settings: { ...FAKE_SETTINGS, supportEmail: SUPPORT },
   });
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
   if (load) await orvane.initialise();
   const fixture = TestBed.createComponent(InformationPage);
   const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ');
+  const text = (selector: string) => textIn(element, selector);
   return {
     ...platform,
     nav,

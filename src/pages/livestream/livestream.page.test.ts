@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { SettingsDocument } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   conferenceUrl,
   createFakePlatform,
   FAKE_SETTINGS,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { LivestreamPage } from './livestream.page';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const BASE = FAKE_SETTINGS.youtubeEmbedBase;
 
@@ -27,10 +25,7 @@ function stored(change: (settings: SettingsDocument) => void): Record<string, St
 async function open(values: Record<string, StoredValue>) {
   const platform = createFakePlatform({ store: new FakeKeyValueStore(values) });
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
   await orvane.initialise();
   const fixture = TestBed.createComponent(LivestreamPage);
   return {

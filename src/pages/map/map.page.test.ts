@@ -1,21 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import { MAPS_LIBRARY } from '../../platform/maps/maps-library';
 import type { StoredValue } from '../../platform/ports';
 import type { MapDocument } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   conferenceUrl,
   createFakePlatform,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
 import { FakeMapsLibrary } from '../../testing/fake-maps-library';
 import { FakeNav } from '../../testing/fake-shell';
 import { MapPage } from './map.page';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const UNAVAILABLE = 'The map is not available right now.';
 
@@ -30,15 +28,10 @@ function stored(map: unknown, flag = true): Record<string, StoredValue> {
 async function open(values: Record<string, StoredValue>, maps = new FakeMapsLibrary()) {
   const platform = createFakePlatform({ store: new FakeKeyValueStore(values) });
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({}),
-      ...provideFakePlatform(platform),
-      { provide: AppNav, useValue: nav },
-      { provide: MAPS_LIBRARY, useValue: maps },
-    ],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [
+    { provide: AppNav, useValue: nav },
+    { provide: MAPS_LIBRARY, useValue: maps },
+  ]);
   await orvane.initialise();
   const update = vi.spyOn(orvane, 'update');
   const setRoot = vi.spyOn(nav, 'setRoot');

@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import { Overlays } from '../../app/overlays';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   conferenceUrl,
   createFakePlatform,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 import { PhotosPage } from './photos.page';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const page_url = (start: number, count = 30) => conferenceUrl('abc', 'photos') + `&start=${start}&count=${count}`;
 const photos = (from: number, count: number) =>
@@ -47,16 +45,11 @@ async function gallery(prepare: (http: ReturnType<typeof createFakePlatform>['ht
   const nav = new FakeNav();
   const overlays = new FakeOverlays();
   const lightbox = new FakeLightbox();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({}),
-      ...provideFakePlatform(platform),
-      { provide: AppNav, useValue: nav },
-      { provide: Overlays, useValue: overlays },
-      { provide: PhotoLightbox, useValue: lightbox },
-    ],
-  });
-  await TestBed.inject(OrvaneProvider).initialise();
+  await configureScreenTestBed(platform, [
+    { provide: AppNav, useValue: nav },
+    { provide: Overlays, useValue: overlays },
+    { provide: PhotoLightbox, useValue: lightbox },
+  ]).initialise();
   prepare(platform.http);
   const fixture = TestBed.createComponent(PhotosPage);
   const element = fixture.nativeElement as HTMLElement;

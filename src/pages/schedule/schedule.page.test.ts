@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { ScheduleDay } from '../../providers/orvane/models';
 import { ModalContentPage } from '../../providers/modal/modal-content.page';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   conferenceUrl,
   createFakePlatform,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
@@ -18,6 +15,7 @@ import { FakeNav } from '../../testing/fake-shell';
 import { SchedulePage } from './schedule.page';
 import { DIRECTION_LEFT, DIRECTION_RIGHT, DIRECTION_UP } from './schedule-view';
 import { FakeModals } from '../../testing/fake-ionic';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 function day(i: number): ScheduleDay {
   return {
@@ -45,15 +43,10 @@ async function render(schedule: unknown, options: { flag?: boolean; absent?: boo
   platform.http.answer(conferenceUrl('abc'), conference.settings);
   const nav = new FakeNav();
   const modals = new FakeModals();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({}),
-      ...provideFakePlatform(platform),
-      { provide: AppNav, useValue: nav },
-      { provide: ModalController, useValue: modals },
-    ],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [
+    { provide: AppNav, useValue: nav },
+    { provide: ModalController, useValue: modals },
+  ]);
   await orvane.initialise();
   if (options.absent) orvane.schedule = undefined;
   const fixture = TestBed.createComponent(SchedulePage);
@@ -104,10 +97,7 @@ describe('SchedulePage entry', () => {
       log.push(`GET ${url}`);
       return Promise.reject(new Error('offline'));
     });
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
-    });
-    const orvane = TestBed.inject(OrvaneProvider);
+    const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
     await orvane.initialise();
     expect(orvane.conference).toBe(false);
     const fixture = TestBed.createComponent(SchedulePage);

@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { SponsorsDocument } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   conferenceUrl,
   createFakePlatform,
   FakeFileDownloader,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { SponsorsPage } from './sponsors.page';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const SPONSORS: SponsorsDocument = [
   {
@@ -52,10 +50,7 @@ function stored(sponsors: unknown): Record<string, StoredValue> {
 async function open(values: Record<string, StoredValue>, files = new FakeFileDownloader()) {
   const platform = createFakePlatform({ store: new FakeKeyValueStore(values), files });
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
   await orvane.initialise();
   const fixture = TestBed.createComponent(SponsorsPage);
   const element = fixture.nativeElement as HTMLElement;

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import { Overlays } from '../../app/overlays';
 import type { UpdateEntry } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conferenceUrl, createFakePlatform, createOrvaneProvider, provideFakePlatform } from '../../testing';
+import { conferenceUrl, createFakePlatform, createOrvaneProvider } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { UpdatePage } from './update.page';
 import { FakeTrigger } from '../../testing/fake-ionic';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 const FEED_ROOT = conferenceUrl('abc', 'updates');
 
@@ -167,15 +166,10 @@ describe('UpdatePage screen', () => {
     const platform = createFakePlatform();
     const overlays = new FakeOverlays();
     const nav = new FakeNav();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({}),
-        ...provideFakePlatform(platform),
-        { provide: AppNav, useValue: nav },
-        { provide: Overlays, useValue: overlays },
-      ],
-    });
-    const orvane = TestBed.inject(OrvaneProvider);
+    const orvane = configureScreenTestBed(platform, [
+      { provide: AppNav, useValue: nav },
+      { provide: Overlays, useValue: overlays },
+    ]);
     orvane.conference = true;
     orvane.code = 'abc';
     orvane.color = 'teal';

@@ -1,19 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import type { CommitteesDocument } from '../../providers/orvane/models';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conferenceUrl, createFakePlatform, provideFakePlatform } from '../../testing';
+import { conferenceUrl, createFakePlatform } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { UpdatesPage } from './updates.page';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 function render(committees: CommitteesDocument | undefined, conference = true) {
   const platform = createFakePlatform();
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), { provide: AppNav, useValue: nav }],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
   orvane.conference = conference;
   orvane.code = 'abc';
   orvane.color = 'teal';

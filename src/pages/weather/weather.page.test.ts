@@ -1,19 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNav } from '../../app/app-nav';
 import { Overlays } from '../../app/overlays';
 import type { StoredValue } from '../../platform/ports';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
 import {
   conferenceUrl,
   createFakePlatform,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { WeatherPage } from './weather.page';
+import { configureScreenTestBed, textIn } from '../../testing/screen-test-bed';
 
 const WEATHER_URL = conferenceUrl('abc', 'weather');
 
@@ -47,18 +45,13 @@ function render(stored: Record<string, StoredValue>) {
   const log: string[] = [];
   const nav = new FakeNav(log);
   const overlays = new FakeOverlays(log);
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({}),
-      ...provideFakePlatform(platform),
-      { provide: AppNav, useValue: nav },
-      { provide: Overlays, useValue: overlays },
-    ],
-  });
-  const orvane = TestBed.inject(OrvaneProvider);
+  const orvane = configureScreenTestBed(platform, [
+    { provide: AppNav, useValue: nav },
+    { provide: Overlays, useValue: overlays },
+  ]);
   const fixture = TestBed.createComponent(WeatherPage);
   const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ');
+  const text = (selector: string) => textIn(element, selector);
   return {
     ...platform,
     log,

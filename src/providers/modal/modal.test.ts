@@ -1,21 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { PlatformFamily } from '../../platform/ports';
 import {
   conferenceUrl,
   createFakePlatform,
   FakeDevice,
   FakeKeyValueStore,
-  provideFakePlatform,
   sampleConference,
   storedConference,
 } from '../../testing';
-import { OrvaneProvider } from '../orvane/orvane';
 import { ModalProvider, type ModalParams } from './modal';
 import { ModalContentPage } from './modal-content.page';
 import { FakeModals } from '../../testing/fake-ionic';
+import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 describe('ModalProvider.openModal', () => {
   it.each<[ModalParams, { name: string; contents: string }]>([
@@ -58,14 +56,9 @@ describe('ModalContentPage', () => {
       device: new FakeDevice({ platform: options.platform ?? 'android' }),
     });
     platform.http.answer(conferenceUrl('abc'), conference.settings);
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({}),
-        ...provideFakePlatform(platform),
-        ...(options.sheet ? [{ provide: IonModalToken, useValue: options.sheet }] : []),
-      ],
-    });
-    const orvane = TestBed.inject(OrvaneProvider);
+    const orvane = configureScreenTestBed(platform, [
+      ...(options.sheet ? [{ provide: IonModalToken, useValue: options.sheet }] : []),
+    ]);
     await orvane.initialise();
     return {
       ...platform,
