@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorBrowser, followable_address } from './capacitor-browser';
 
-const browserOpen = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
+const browserOpen = vi.fn((_options: { url: string }) => Promise.resolve());
 
 describe('followable_address', () => {
   it.each([
@@ -28,7 +27,7 @@ describe('followable_address', () => {
 });
 
 describe('CapacitorBrowser', () => {
-  const browser = new CapacitorBrowser();
+  const browser = new CapacitorBrowser(() => Promise.resolve({ open: browserOpen }));
   let native = false;
   let windowOpen: ReturnType<typeof vi.spyOn>;
 

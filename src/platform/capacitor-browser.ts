@@ -2,6 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import { quietly } from './quietly';
 import type { ExternalBrowser } from './ports';
 
+/** The plugin's in-app browser, loaded on first use; tests hand in a fake. */
+export interface PluginBrowser {
+  open(options: { url: string }): Promise<void>;
+}
+
+async function loadPluginBrowser(): Promise<PluginBrowser> {
+  return (await import('@capacitor/browser')).Browser;
+}
+
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 const HANDOFF_SCHEMES = new Set(['mailto:', 'tel:']);
 
@@ -11,6 +20,8 @@ const HANDOFF_SCHEMES = new Set(['mailto:', 'tel:']);
  * (javascript:, data:, file:, unparsable text) is dropped without a word.
  */
 export class CapacitorBrowser implements ExternalBrowser {
+  constructor(private readonly loadPlugin: () => Promise<PluginBrowser> = loadPluginBrowser) {}
+
   // The plugin's browser always shows its address bar, so the option needs no handling.
   open(url: string, _options?: { showAddressBar?: boolean }): void {
     const address = followable_address(url);
@@ -21,8 +32,8 @@ export class CapacitorBrowser implements ExternalBrowser {
       window.location.href = address.href;
     } else if (Capacitor.isNativePlatform()) {
       quietly(async () => {
-        const { Browser } = await import('@capacitor/browser');
-        await Browser.open({ url: address.href });
+        const browser = await this.loadPlugin();
+        await browser.open({ url: address.href });
       });
     } else {
       window.open(address.href, '_blank', 'noopener');

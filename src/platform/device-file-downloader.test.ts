@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { DeviceFileDownloader } from './device-file-downloader';
+import { DeviceFileDownloader, type DevicePlugins } from './device-file-downloader';
 
-const fs = vi.hoisted(() => ({
+const fs = {
   files: new Map<string, string>(),
   steps: [] as string[],
   failDownload: false,
-}));
+};
 
-vi.mock('@capacitor/filesystem', () => ({
+const plugins = {
   Directory: { Data: 'DATA' },
   Filesystem: {
     getUri: ({ path }: { path: string }) => Promise.resolve({ uri: `file:///data/app/files/${path}` }),
@@ -22,9 +22,6 @@ vi.mock('@capacitor/filesystem', () => ({
       return Promise.resolve();
     },
   },
-}));
-
-vi.mock('@capacitor/file-transfer', () => ({
   FileTransfer: {
     downloadFile: ({ url, path }: { url: string; path: string }) => {
       fs.steps.push(`download ${path}`);
@@ -33,10 +30,10 @@ vi.mock('@capacitor/file-transfer', () => ({
       return Promise.resolve({ path });
     },
   },
-}));
+} as unknown as DevicePlugins;
 
 describe('DeviceFileDownloader', () => {
-  const downloader = new DeviceFileDownloader();
+  const downloader = new DeviceFileDownloader(() => Promise.resolve(plugins));
 
   beforeEach(() => {
     fs.files.clear();

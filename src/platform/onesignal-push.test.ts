@@ -4,7 +4,7 @@ import { OneSignalPush } from './onesignal-push';
 
 type Listener = (event: unknown) => void;
 
-const plugin = vi.hoisted(() => {
+const plugin = (() => {
   const calls: string[] = [];
   const listeners: Listener[] = [];
   return {
@@ -19,8 +19,8 @@ const plugin = vi.hoisted(() => {
       },
     },
   };
-});
-vi.mock('onesignal-cordova-plugin', () => ({ default: plugin.instance }));
+})();
+const loadModule = () => Promise.resolve({ default: plugin.instance });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -48,7 +48,7 @@ describe('OneSignalPush', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('queues the calls made while the plugin loads and runs them in order', async () => {
-    const push = new OneSignalPush(fakeAlerts().alerts);
+    const push = new OneSignalPush(fakeAlerts().alerts, loadModule);
     register(push, '');
     register(push, 'abc');
     push.sendTag('conference', 'no_notifs');
@@ -69,7 +69,7 @@ describe('OneSignalPush', () => {
 
   it('shows a foreground notification as an alert instead of the default display', async () => {
     const { alerts, create, present } = fakeAlerts();
-    const push = new OneSignalPush(alerts);
+    const push = new OneSignalPush(alerts, loadModule);
     push.showForegroundAsAlert();
     await vi.waitFor(() => expect(plugin.listeners).toHaveLength(1));
     const preventDefault = vi.fn();
@@ -87,7 +87,7 @@ describe('OneSignalPush', () => {
 
   it('never reaches the plugin in a web browser', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    register(new OneSignalPush(fakeAlerts().alerts), 'abc');
+    register(new OneSignalPush(fakeAlerts().alerts, loadModule), 'abc');
     await flush();
     expect(plugin.calls).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('OneSignalPush', () => {
     plugin.instance.initialize.mockImplementationOnce(() => {
       throw new TypeError("Cannot read properties of undefined (reading 'exec')");
     });
-    const push = new OneSignalPush(fakeAlerts().alerts);
+    const push = new OneSignalPush(fakeAlerts().alerts, loadModule);
     expect(() => register(push, 'abc')).not.toThrow();
     await vi.waitFor(() => expect(plugin.calls).toEqual(['setShared false', 'addTag conference=abc']));
   });

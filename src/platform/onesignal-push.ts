@@ -5,6 +5,11 @@ import type { PushClient } from './ports';
 
 type PluginCall = (oneSignal: OneSignalPlugin) => void;
 
+/** The plugin's module as a dynamic import yields it; tests hand in a fake. */
+export interface OneSignalModule {
+  default: unknown;
+}
+
 /**
  * OneSignal (Cordova plugin, SDK v5). The plugin loads on the first call;
  * calls made meanwhile wait and then run in the order they were made. Off a
@@ -16,7 +21,10 @@ export class OneSignalPush implements PushClient {
   private initialisedWith?: string;
   private showingForegroundAlerts = false;
 
-  constructor(private readonly alerts: AlertController) {}
+  constructor(
+    private readonly alerts: AlertController,
+    private readonly loadModule: () => Promise<OneSignalModule> = () => import('onesignal-cordova-plugin'),
+  ) {}
 
   /** v5 needs no sender number (it comes with the native set-up); the parameter stays for the port. */
   startInit(appId: string, _senderId: string): void {
@@ -67,7 +75,7 @@ export class OneSignalPush implements PushClient {
   }
 
   private run(call: PluginCall): void {
-    this.plugin ??= loadOneSignal();
+    this.plugin ??= loadOneSignal(this.loadModule);
     void this.plugin.then((oneSignal) => {
       if (oneSignal === undefined) return;
       try {
@@ -79,10 +87,10 @@ export class OneSignalPush implements PushClient {
   }
 }
 
-async function loadOneSignal(): Promise<OneSignalPlugin | undefined> {
+async function loadOneSignal(loadModule: () => Promise<OneSignalModule>): Promise<OneSignalPlugin | undefined> {
   if (!Capacitor.isNativePlatform()) return undefined;
   try {
-    const module = await import('onesignal-cordova-plugin');
+    const module = await loadModule();
     // The package is CommonJS; depending on the bundler's interop the
     // instance is the default export or that export's own `default`.
     const exported = module.default as OneSignalPlugin & { default?: OneSignalPlugin };

@@ -1,38 +1,30 @@
-import { Preferences } from '@capacitor/preferences';
-import { PreferencesStore } from './preferences-store';
+import { PreferencesStore, type PreferencesBackend } from './preferences-store';
 
 // An in-memory backend whose calls can be slowed down or made to fail.
-const backend = vi.hoisted(() => ({
-  data: new Map<string, string>(),
-  delay: 0,
-  failNext: false,
-}));
-
-vi.mock('@capacitor/preferences', () => {
+function memoryBackend() {
+  const state = { data: new Map<string, string>(), delay: 0, failNext: false };
   const settle = <T>(result: () => T): Promise<T> =>
     new Promise((resolve, reject) => {
-      const fail = backend.failNext;
-      backend.failNext = false;
-      setTimeout(() => (fail ? reject(new Error('backend failed')) : resolve(result())), backend.delay);
+      const fail = state.failNext;
+      state.failNext = false;
+      setTimeout(() => (fail ? reject(new Error('backend failed')) : resolve(result())), state.delay);
     });
-  return {
-    Preferences: {
-      get: vi.fn(({ key }: { key: string }) => settle(() => ({ value: backend.data.get(key) ?? null }))),
-      set: vi.fn(({ key, value }: { key: string; value: string }) => settle(() => void backend.data.set(key, value))),
-      clear: vi.fn(() => settle(() => backend.data.clear())),
-    },
-  };
-});
+  const calls = {
+    get: vi.fn(({ key }: { key: string }) => settle(() => ({ value: state.data.get(key) ?? null }))),
+    set: vi.fn(({ key, value }: { key: string; value: string }) => settle(() => void state.data.set(key, value))),
+    clear: vi.fn(() => settle(() => state.data.clear())),
+  } satisfies PreferencesBackend;
+  return Object.assign(state, { calls });
+}
 
 describe('PreferencesStore', () => {
   let store: PreferencesStore;
+  let backend: ReturnType<typeof memoryBackend>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    backend.data.clear();
-    backend.delay = 0;
-    backend.failNext = false;
-    store = new PreferencesStore();
+    backend = memoryBackend();
+    store = new PreferencesStore(backend.calls);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -77,10 +69,10 @@ describe('PreferencesStore', () => {
     void store.get('a');
     void store.clear();
     await vi.advanceTimersByTimeAsync(150);
-    expect(Preferences.get).toHaveBeenCalledTimes(1);
-    expect(Preferences.clear).not.toHaveBeenCalled();
+    expect(backend.calls.get).toHaveBeenCalledTimes(1);
+    expect(backend.calls.clear).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
-    expect(Preferences.clear).toHaveBeenCalledTimes(1);
+    expect(backend.calls.clear).toHaveBeenCalledTimes(1);
   });
 
   it('keeps going after a failed request, which alone rejects', async () => {

@@ -1,6 +1,13 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore, StoredValue } from './ports';
 
+/** The part of Capacitor Preferences the store uses; tests hand in an in-memory one. */
+export interface PreferencesBackend {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /**
  * Key-value store over Capacitor Preferences (localStorage on the web).
  * Values are kept as JSON so a boolean and its text ("true") stay apart.
@@ -10,17 +17,19 @@ import type { KeyValueStore, StoredValue } from './ports';
 export class PreferencesStore implements KeyValueStore {
   private tail: Promise<unknown> = Promise.resolve();
 
+  constructor(private readonly backend: PreferencesBackend = Preferences) {}
+
   get(key: string): Promise<StoredValue | undefined> {
-    return this.enqueue(async () => decode((await Preferences.get({ key })).value));
+    return this.enqueue(async () => decode((await this.backend.get({ key })).value));
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return this.enqueue(() => Preferences.set({ key, value: JSON.stringify(value) }));
+    return this.enqueue(() => this.backend.set({ key, value: JSON.stringify(value) }));
   }
 
   /** Preferences keeps the app's keys in its own group, so this spares other storage. */
   clear(): Promise<void> {
-    return this.enqueue(() => Preferences.clear());
+    return this.enqueue(() => this.backend.clear());
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {

@@ -36,11 +36,18 @@ function scripts(): HTMLScriptElement[] {
   return [...document.head.querySelectorAll<HTMLScriptElement>('script[src*="/maps/api/js"]')];
 }
 
+function cleanPage(): void {
+  for (const script of scripts()) script.remove();
+  delete win.google;
+  delete win[MAPS_READY_CALLBACK];
+}
+
 describe('GoogleMapsLibrary', () => {
+  // Other test files share this page and may have started the app's own load.
+  beforeEach(cleanPage);
+
   afterEach(() => {
-    for (const script of scripts()) script.remove();
-    delete win.google;
-    delete win[MAPS_READY_CALLBACK];
+    cleanPage();
     vi.useRealTimers();
   });
 
