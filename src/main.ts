@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { AppModule } from './app/app.module';
-import { color_theme_css } from './app/colors';
+import { color_theme_css } from './base/colors';
 import { registerFileServiceWorker } from './platform/file-service-worker';
 
 const theme = document.createElement('style');

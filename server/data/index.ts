@@ -3,7 +3,7 @@ import { onlinemun } from './onlinemun.ts';
 import { pastmun } from './pastmun.ts';
 import type { ConferenceSource } from './types.ts';
 import { zedmun } from './zedmun.ts';
-import { colors_array } from '../../src/app/colors.ts';
+import { colors_array } from '../../src/base/colors.ts';
 
 export interface SampleCode {
   code: string;

@@ -14,7 +14,7 @@ import {
   storedConference,
 } from '../testing';
 import { FakeNav } from '../testing/fake-shell';
-import { AppNav } from './app-nav';
+import { AppNav } from '../shared/app-nav';
 import { MyApp } from './app.component';
 
 const ALWAYS = ['Home', 'Schedule', 'Committees', 'Map', 'Documents', 'Weather', 'Photos', 'Information', 'Reset'];

@@ -16,10 +16,10 @@ import { Events } from '../platform/events';
 import { MAPS_LIBRARY, startMapsLoading, type MapsLibrary } from '../platform/maps/maps-library';
 import { EXTERNAL_BROWSER, SETTINGS, SPLASH_SCREEN, STATUS_BAR } from '../platform/tokens';
 import { OrvaneProvider } from '../providers/orvane/orvane';
-import { AppNav, type NavStack } from './app-nav';
-import { PRIMARY_HEX } from './colors';
+import { AppNav, type NavStack } from '../shared/app-nav';
+import { PRIMARY_HEX } from '../base/colors';
 import { MENU_PAGES, show_page, type MenuEntry } from './menu';
-import type { AppSettings } from './settings';
+import type { AppSettings } from '../base/settings';
 
 @Component({
   selector: 'app-root',

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from '../base/settings';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorSplash } from './capacitor-splash';

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { AppSettings } from '../app/settings';
+import type { AppSettings } from '../base/settings';
 import type {
   DeviceInfo,
   ExternalBrowser,

@@ -1,5 +1,5 @@
 import type { ModalOptions } from '@ionic/angular';
-import type { FeedTrigger } from '../pages/paged-feed';
+import type { FeedTrigger } from '../shared/paged-feed';
 
 /** Sheets asked of Ionic's modal controller; each records whether it was presented. */
 export class FakeModals {

@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { type AppSettings, DEFAULT_SETTINGS } from '../app/settings';
+import { type AppSettings, DEFAULT_SETTINGS } from '../base/settings';
 import { Events } from '../platform/events';
 import type { KeyValueStore } from '../platform/ports';
 import {

@@ -1,6 +1,6 @@
 import type { AlertController, LoadingController, MenuController } from '@ionic/angular';
-import { AppNav } from '../app/app-nav';
-import { type LoadingHandle, Overlays } from '../app/overlays';
+import { AppNav } from '../shared/app-nav';
+import { type LoadingHandle, Overlays } from '../shared/overlays';
 import type { ScreenName } from '../app/screens';
 
 /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type ModalController } from '@ionic/angular';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from '../../shared/app-nav';
 import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
 import type { CommitteesDocument } from '../../providers/orvane/models';
 import { conferenceUrl, createFakePlatform } from '../../testing';

@@ -12,14 +12,14 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
 import type { ExternalBrowser, HttpClient } from '../../platform/ports';
 import { EXTERNAL_BROWSER, HTTP_CLIENT } from '../../platform/tokens';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 import {
   type CommitteeCard,
   type SpeakersList,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { DocumentEntry } from '../../providers/orvane/models';
 import { createFakePlatform, FakeKeyValueStore, sampleConference, storedConference } from '../../testing';

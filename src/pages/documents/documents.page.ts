@@ -9,14 +9,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
 import type { ExternalBrowser } from '../../platform/ports';
 import { EXTERNAL_BROWSER } from '../../platform/tokens';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { DocumentsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 import { document_action, document_item } from './document-action';
 
 @Component({

@@ -8,14 +8,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
-import { date_line } from '../../app/date-line';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
+import { date_line } from '../../shared/date-line';
 import type { ExternalBrowser } from '../../platform/ports';
 import { EXTERNAL_BROWSER } from '../../platform/tokens';
 import type { DetailsDocument, SocialMediaLink } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 import { ICON_NAMES } from './icon-names';
 
 /** What a social button shows: the named icon, or a generic link for a name the set lacks. */

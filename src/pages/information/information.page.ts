@@ -12,16 +12,16 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
-import { date_line } from '../../app/date-line';
-import { HtmlFragmentComponent } from '../../app/html-fragment.component';
-import type { AppSettings } from '../../app/settings';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
+import { date_line } from '../../shared/date-line';
+import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
+import type { AppSettings } from '../../base/settings';
 import type { ExternalBrowser } from '../../platform/ports';
 import { EXTERNAL_BROWSER, SETTINGS } from '../../platform/tokens';
 import type { DetailsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 
 export const APP_VERSION_TEXT = 'Version 2.2.2';
 

@@ -7,12 +7,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
-import type { AppSettings } from '../../app/settings';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
+import type { AppSettings } from '../../base/settings';
 import { SETTINGS } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 import { embed_address, trusted_embed } from './embed-address';
 
 @Component({

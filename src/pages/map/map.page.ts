@@ -16,8 +16,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
 import {
   MAPS_LIBRARY,
   type MapView,
@@ -27,7 +27,7 @@ import {
 } from '../../platform/maps/maps-library';
 import type { MapDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 import { info_window_content, map_plan, type MapPlan } from './map-view';
 
 @Component({

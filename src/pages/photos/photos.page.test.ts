@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
-import { AppNav } from '../../app/app-nav';
-import { Overlays } from '../../app/overlays';
+import { AppNav } from '../../shared/app-nav';
+import { Overlays } from '../../shared/overlays';
 import {
   conferenceUrl,
   createFakePlatform,

@@ -17,14 +17,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
-import { Overlays } from '../../app/overlays';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
+import { Overlays } from '../../shared/overlays';
 import type { HttpClient } from '../../platform/ports';
 import { HTTP_CLIENT } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
-import { PagedFeed, infinite_scroll_trigger } from '../paged-feed';
+import { conference_guard } from '../../shared/conference-guard';
+import { PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
 import { type PhotoCell, photo_cell } from './photo-entry';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 

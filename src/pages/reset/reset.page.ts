@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from '../../shared/app-nav';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 
 @Component({

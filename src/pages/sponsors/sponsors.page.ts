@@ -8,13 +8,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
 import type { FileDownloader, KeyValueStore } from '../../platform/ports';
 import { FILE_DOWNLOADER, KEY_VALUE_STORE } from '../../platform/tokens';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 import { fill_sponsor_logos } from './sponsor-logos';
 
 export interface CategoryView {

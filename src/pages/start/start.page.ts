@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppNav } from '../../app/app-nav';
-import { colors_array, PRIMARY_HEX, status_bar_color } from '../../app/colors';
-import { Overlays } from '../../app/overlays';
-import type { AppSettings } from '../../app/settings';
+import { AppNav } from '../../shared/app-nav';
+import { colors_array, PRIMARY_HEX, status_bar_color } from '../../base/colors';
+import { Overlays } from '../../shared/overlays';
+import type { AppSettings } from '../../base/settings';
 import type { DeviceInfo, ExternalBrowser, PushClient, StatusBarControl } from '../../platform/ports';
 import { DEVICE_INFO, EXTERNAL_BROWSER, PUSH_CLIENT, SETTINGS, STATUS_BAR } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../app/app-nav';
-import { Overlays } from '../../app/overlays';
+import { AppNav } from '../../shared/app-nav';
+import { Overlays } from '../../shared/overlays';
 import type { UpdateEntry } from '../../providers/orvane/models';
 import { conferenceUrl, createFakePlatform, createOrvaneProvider } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';

@@ -16,16 +16,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
-import { HtmlFragmentComponent } from '../../app/html-fragment.component';
-import { Overlays } from '../../app/overlays';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
+import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
+import { Overlays } from '../../shared/overlays';
 import type { HttpClient } from '../../platform/ports';
 import { HTTP_CLIENT } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { text_of } from '../committees/committee-records';
-import { conference_guard } from '../conference-guard';
-import { type FeedTrigger, PagedFeed, infinite_scroll_trigger } from '../paged-feed';
+import { conference_guard } from '../../shared/conference-guard';
+import { type FeedTrigger, PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
 
 /** One update entry, ready to show. */
 export interface UpdateCard {

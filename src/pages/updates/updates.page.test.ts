@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from '../../shared/app-nav';
 import type { CommitteesDocument } from '../../providers/orvane/models';
 import { conferenceUrl, createFakePlatform } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';

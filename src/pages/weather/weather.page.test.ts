@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../app/app-nav';
-import { Overlays } from '../../app/overlays';
+import { AppNav } from '../../shared/app-nav';
+import { Overlays } from '../../shared/overlays';
 import type { StoredValue } from '../../platform/ports';
 import {
   conferenceUrl,

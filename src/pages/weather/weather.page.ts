@@ -5,14 +5,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNav } from '../../app/app-nav';
-import { ionic_color } from '../../app/colors';
-import { Overlays } from '../../app/overlays';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
+import { Overlays } from '../../shared/overlays';
 import type { HttpClient } from '../../platform/ports';
 import { HTTP_CLIENT } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { WeatherProvider } from '../../providers/weather/weather';
-import { conference_guard } from '../conference-guard';
+import { conference_guard } from '../../shared/conference-guard';
 import { NO_WEATHER_DATA, type RandomSource, field, gen_weather_message } from './weather-message';
 import { current_conditions, document_unit, forecast_items, location_line, text } from './weather-view';
 

@@ -1,4 +1,4 @@
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from '../../base/settings';
 import type {
   InfoWindowView,
   LatLng,

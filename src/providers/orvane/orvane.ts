@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import type { AppSettings } from '../../app/settings';
+import type { AppSettings } from '../../base/settings';
 import { Events } from '../../platform/events';
 import { safe_file_name } from '../../platform/file-names';
 import type {

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../../app/settings';
+import { DEFAULT_SETTINGS } from '../../base/settings';
 import { createFakePlatform, createOrvaneProvider, FAKE_SETTINGS } from '../../testing';
 import type { OrvaneProvider } from './orvane';
 

@@ -1,4 +1,4 @@
-import type { AppNav } from '../app/app-nav';
+import type { AppNav } from './app-nav';
 import type { OrvaneProvider } from '../providers/orvane/orvane';
 
 /** Back to the start screen when no conference is joined. The absent flag sends nobody back. */

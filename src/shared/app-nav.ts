@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { SCREENS, type ScreenName } from './screens';
+import { SCREENS, type ScreenName } from '../app/screens';
 
 /** The subset of Ionic's nav element the app drives. */
 export interface NavStack {
