@@ -1,7 +1,8 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
-import { SCREENS } from './screens';
+import { ScreenLoader } from '../shared/app-nav';
+import { SCREEN_LOADER, SCREENS } from './screens';
 
 /** Where the app registers its screens and its platform and shared services. */
 export class AppModule {
@@ -10,6 +11,10 @@ export class AppModule {
   static providers(): (Provider | EnvironmentProviders)[] {
     // OrvaneProvider, WeatherProvider and ModalProvider are root singletons,
     // so every screen is handed the same instance.
-    return [provideIonicAngular({ swipeBackEnabled: false }), ...providePlatform()];
+    return [
+      provideIonicAngular({ swipeBackEnabled: false }),
+      ...providePlatform(),
+      { provide: ScreenLoader, useValue: SCREEN_LOADER },
+    ];
   }
 }

@@ -1,4 +1,4 @@
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../shared/app-nav';
 
 export interface MenuEntry {
   title: string;

@@ -1,21 +1,5 @@
 import type { Type } from '@angular/core';
-
-/** Every screen of the app, by class name. */
-export type ScreenName =
-  | 'StartPage'
-  | 'HomePage'
-  | 'SchedulePage'
-  | 'CommitteesPage'
-  | 'MapPage'
-  | 'DocumentsPage'
-  | 'WeatherPage'
-  | 'PhotosPage'
-  | 'InformationPage'
-  | 'UpdatesPage'
-  | 'UpdatePage'
-  | 'LivestreamPage'
-  | 'SponsorsPage'
-  | 'ResetPage';
+import type { ScreenLoader, ScreenName } from '../shared/app-nav';
 
 export interface ScreenEntry {
   /** Deep-link segment; the app's own navigation never uses it. */
@@ -59,3 +43,6 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   },
   ResetPage: { segment: 'reset', load: () => import('../pages/reset/reset.page').then((m) => m.ResetPage) },
 };
+
+/** The catalogue as the navigation stack loads from it. */
+export const SCREEN_LOADER: ScreenLoader = { load: (screen) => SCREENS[screen].load() };

@@ -1,6 +1,27 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { SCREENS, type ScreenName } from '../app/screens';
+
+/** Every screen of the app, by class name. */
+export type ScreenName =
+  | 'StartPage'
+  | 'HomePage'
+  | 'SchedulePage'
+  | 'CommitteesPage'
+  | 'MapPage'
+  | 'DocumentsPage'
+  | 'WeatherPage'
+  | 'PhotosPage'
+  | 'InformationPage'
+  | 'UpdatesPage'
+  | 'UpdatePage'
+  | 'LivestreamPage'
+  | 'SponsorsPage'
+  | 'ResetPage';
+
+/** Loads a screen's code on first use; the shell binds it to its screen catalogue. */
+export abstract class ScreenLoader {
+  abstract load(screen: ScreenName): Promise<Type<unknown>>;
+}
 
 /** The subset of Ionic's nav element the app drives. */
 export interface NavStack {
@@ -17,7 +38,10 @@ export interface NavStack {
 export class AppNav {
   private stack: NavStack | undefined;
 
-  constructor(private readonly menu: MenuController) {}
+  constructor(
+    private readonly menu: MenuController,
+    private readonly screens: ScreenLoader,
+  ) {}
 
   attach(stack: NavStack): void {
     this.stack = stack;
@@ -25,12 +49,12 @@ export class AppNav {
 
   /** Makes a new instance of the screen the root, discarding the whole stack. */
   async setRoot(screen: ScreenName): Promise<void> {
-    const component = await SCREENS[screen].load();
+    const component = await this.screens.load(screen);
     await this.stack?.setRoot(component);
   }
 
   async push(screen: ScreenName): Promise<void> {
-    const component = await SCREENS[screen].load();
+    const component = await this.screens.load(screen);
     await this.stack?.push(component);
   }
 

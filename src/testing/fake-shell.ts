@@ -1,7 +1,6 @@
 import type { AlertController, LoadingController, MenuController } from '@ionic/angular';
-import { AppNav } from '../shared/app-nav';
+import { AppNav, type ScreenLoader, type ScreenName } from '../shared/app-nav';
 import { type LoadingHandle, Overlays } from '../shared/overlays';
-import type { ScreenName } from '../app/screens';
 
 /**
  * One timeline shared by the fake navigation and the fake overlays, so a test can assert
@@ -12,7 +11,7 @@ export type ShellLog = string[];
 /** Navigation stack and menu swipe that only record what they were asked. */
 export class FakeNav extends AppNav {
   constructor(readonly log: ShellLog = []) {
-    super(undefined as unknown as MenuController);
+    super(undefined as unknown as MenuController, undefined as unknown as ScreenLoader);
   }
 
   override setRoot(screen: ScreenName): Promise<void> {

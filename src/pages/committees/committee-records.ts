@@ -1,17 +1,7 @@
+import { field, text_of } from '../../base/json';
+
 // The committees and speakers documents as the screens read them. Both come from the server
 // unchecked, so every field is read defensively: a wrong type shows as nothing, never a crash.
-
-/** A document value shown as text: texts as they are, numbers written out, anything else empty. */
-export function text_of(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function field(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null && !Array.isArray(record)
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
-}
 
 /** A committee record's `name` as text; empty when missing or of the wrong type. */
 export function committee_name(record: unknown): string {

@@ -23,7 +23,7 @@ import { Overlays } from '../../shared/overlays';
 import type { HttpClient } from '../../platform/ports';
 import { HTTP_CLIENT } from '../../platform/tokens';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { text_of } from '../committees/committee-records';
+import { text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
 import { type FeedTrigger, PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
 

@@ -12,7 +12,7 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { committee_name } from '../committees/committee-records';
+import { field, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
 
 /** The Live Updates chooser: the general feed or one committee's. */
@@ -42,12 +42,12 @@ export class UpdatesPage implements OnInit {
   }
 
   name_of(committee: Committee): string {
-    return committee_name(committee);
+    return text_of(field(committee, 'name'));
   }
 
   /** A record without a name opens the general feed. */
   choice_of(committee: Committee): string | null {
-    return committee_name(committee) || null;
+    return text_of(field(committee, 'name')) || null;
   }
 
   /** Hands the choice to the feed through the store; null is the general feed. */
