@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild, type AfterViewInit } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,15 +11,14 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { StartPage } from '../pages/start/start.page';
-import type { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
+import { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
 import { Events } from '../platform/events';
-import { MAPS_LIBRARY, startMapsLoading, type MapsLibrary } from '../platform/maps/maps-library';
-import { EXTERNAL_BROWSER, SETTINGS, SPLASH_SCREEN, STATUS_BAR } from '../platform/tokens';
+import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
 import { PRIMARY_HEX } from '../base/colors';
 import { MENU_PAGES, show_page, type MenuEntry } from './menu';
-import type { AppSettings } from '../base/settings';
+import { AppSettings } from '../base/settings';
 
 @Component({
   selector: 'app-root',
@@ -44,11 +43,11 @@ export class MyApp implements AfterViewInit {
     private readonly platform: Platform,
     private readonly nav: AppNav,
     events: Events,
-    @Inject(SPLASH_SCREEN) private readonly splash: SplashControl,
-    @Inject(STATUS_BAR) private readonly statusBar: StatusBarControl,
-    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
-    @Inject(MAPS_LIBRARY) private readonly maps: MapsLibrary,
-    @Inject(SETTINGS) settings: AppSettings,
+    private readonly splash: SplashControl,
+    private readonly statusBar: StatusBarControl,
+    private readonly browser: ExternalBrowser,
+    private readonly maps: MapsLibrary,
+    settings: AppSettings,
   ) {
     this.makerUrl = settings.makerUrl;
     this.initializeApp();

@@ -3,16 +3,17 @@
 
 declare const ORVANE_SETTINGS: Partial<AppSettings> | undefined;
 
-export interface AppSettings {
+/** Also the injection token the settings are bound to. */
+export abstract class AppSettings {
   /** Scheme and host of the conference server, no trailing "/"; "" means the page's own origin. */
-  conferenceServerUrl: string;
-  mapsLoaderUrl: string;
-  mapsApiKey: string;
-  youtubeEmbedBase: string;
-  onesignalAppId: string;
-  onesignalSenderId: string;
-  makerUrl: string;
-  supportEmail: string;
+  abstract conferenceServerUrl: string;
+  abstract mapsLoaderUrl: string;
+  abstract mapsApiKey: string;
+  abstract youtubeEmbedBase: string;
+  abstract onesignalAppId: string;
+  abstract onesignalSenderId: string;
+  abstract makerUrl: string;
+  abstract supportEmail: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {

@@ -1,5 +1,5 @@
-// Narrow interfaces for everything the app talks to outside itself.
-// Each has a real implementation in this folder and a fake under src/testing.
+// Narrow ports for everything the app talks to outside itself. Each is an abstract class so it
+// is its own injection token; it has a real implementation in this folder and a fake under src/testing.
 
 /** A value as the key-value store keeps it: booleans and texts only. */
 export type StoredValue = boolean | string;
@@ -8,57 +8,57 @@ export type StoredValue = boolean | string;
  * Persistent key-value store. Operations run strictly in the order issued,
  * so a read issued after a write always sees that write.
  */
-export interface KeyValueStore {
+export abstract class KeyValueStore {
   /** Resolves to the stored value, or undefined when the key is missing. */
-  get(key: string): Promise<StoredValue | undefined>;
-  set(key: string, value: StoredValue): Promise<void>;
+  abstract get(key: string): Promise<StoredValue | undefined>;
+  abstract set(key: string, value: StoredValue): Promise<void>;
   /** Removes every key the app has written. */
-  clear(): Promise<void>;
+  abstract clear(): Promise<void>;
 }
 
 /** GET of a JSON document: resolves to the parsed body, rejects on any failure. */
-export interface HttpClient {
-  getJson(url: string): Promise<unknown>;
+export abstract class HttpClient {
+  abstract getJson(url: string): Promise<unknown>;
 }
 
 /** Saves a URL's body as a named file in the app's private data directory. */
-export interface FileDownloader {
+export abstract class FileDownloader {
   /**
    * Downloads `url` into the file `fileName` (already a safe name, see
    * safe_file_name), replacing an existing one; resolves to its local file address.
    */
-  download(url: string, fileName: string): Promise<string>;
+  abstract download(url: string, fileName: string): Promise<string>;
   /** The local file address the file `fileName` has, whether or not it exists. */
-  localAddress(fileName: string): Promise<string>;
+  abstract localAddress(fileName: string): Promise<string>;
 }
 
 export type PlatformFamily = 'ios' | 'android' | 'windows' | 'other';
 
-export interface DeviceInfo {
+export abstract class DeviceInfo {
   /** True when running as an installed app on a device, not in a web browser. */
-  isDevice(): boolean;
-  platform(): PlatformFamily;
+  abstract isDevice(): boolean;
+  abstract platform(): PlatformFamily;
 }
 
 /** The push-notification client (OneSignal). Called only on a device. */
-export interface PushClient {
-  startInit(appId: string, senderId: string): void;
-  setLocationShared(shared: boolean): void;
-  sendTag(key: string, value: string): void;
-  showForegroundAsAlert(): void;
-  endInit(): void;
+export abstract class PushClient {
+  abstract startInit(appId: string, senderId: string): void;
+  abstract setLocationShared(shared: boolean): void;
+  abstract sendTag(key: string, value: string): void;
+  abstract showForegroundAsAlert(): void;
+  abstract endInit(): void;
 }
 
-export interface StatusBarControl {
-  setBackgroundColor(hex: string): void;
-  setLightContent(): void;
+export abstract class StatusBarControl {
+  abstract setBackgroundColor(hex: string): void;
+  abstract setLightContent(): void;
 }
 
-export interface SplashControl {
-  hide(): void;
+export abstract class SplashControl {
+  abstract hide(): void;
 }
 
 /** Opens an outside address (web page, mail, phone) outside the app. */
-export interface ExternalBrowser {
-  open(url: string, options?: { showAddressBar?: boolean }): void;
+export abstract class ExternalBrowser {
+  abstract open(url: string, options?: { showAddressBar?: boolean }): void;
 }

@@ -1,46 +1,52 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { APP_SETTINGS } from '../base/settings';
+import { APP_SETTINGS, AppSettings } from '../base/settings';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { DeviceFileDownloader } from './device-file-downloader';
 import { FetchHttpClient } from './fetch-http-client';
+import { GoogleMapsLibrary } from './maps/google-maps-library';
+import { MapsLibrary } from './maps/maps-library';
 import { OneSignalPush } from './onesignal-push';
-import { PreferencesStore } from './preferences-store';
 import {
-  DEVICE_INFO,
-  EXTERNAL_BROWSER,
-  FILE_DOWNLOADER,
-  HTTP_CLIENT,
-  KEY_VALUE_STORE,
-  PUSH_CLIENT,
-  SETTINGS,
-  SPLASH_SCREEN,
-  STATUS_BAR,
-} from './tokens';
+  DeviceInfo,
+  ExternalBrowser,
+  FileDownloader,
+  HttpClient,
+  KeyValueStore,
+  PushClient,
+  SplashControl,
+  StatusBarControl,
+} from './ports';
+import { PreferencesStore } from './preferences-store';
 import { WebFileDownloader } from './web-file-downloader';
 
 /** Binds every platform port to its real implementation. */
 export function providePlatform(): Provider[] {
   return [
-    { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesStore() },
-    { provide: HTTP_CLIENT, useFactory: () => new FetchHttpClient() },
+    { provide: KeyValueStore, useFactory: () => new PreferencesStore() },
+    { provide: HttpClient, useFactory: () => new FetchHttpClient() },
     {
-      provide: FILE_DOWNLOADER,
+      provide: FileDownloader,
       useFactory: () => (Capacitor.isNativePlatform() ? new DeviceFileDownloader() : new WebFileDownloader()),
     },
-    { provide: DEVICE_INFO, useFactory: () => new CapacitorDevice() },
+    { provide: DeviceInfo, useFactory: () => new CapacitorDevice() },
     {
-      provide: PUSH_CLIENT,
+      provide: PushClient,
       useFactory: (alerts: AlertController) => new OneSignalPush(alerts),
       deps: [AlertController],
     },
-    { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
-    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplash() },
-    { provide: EXTERNAL_BROWSER, useFactory: () => new CapacitorBrowser() },
-    { provide: SETTINGS, useValue: APP_SETTINGS },
+    { provide: StatusBarControl, useFactory: () => new CapacitorStatusBar() },
+    { provide: SplashControl, useFactory: () => new CapacitorSplash() },
+    { provide: ExternalBrowser, useFactory: () => new CapacitorBrowser() },
+    {
+      provide: MapsLibrary,
+      useFactory: (settings: AppSettings) => new GoogleMapsLibrary(settings.mapsLoaderUrl, settings.mapsApiKey),
+      deps: [AppSettings],
+    },
+    { provide: AppSettings, useValue: APP_SETTINGS },
   ];
 }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { EXTERNAL_BROWSER } from '../platform/tokens';
+import { ExternalBrowser } from '../platform/ports';
 import { FakeBrowser } from '../testing';
 import { HtmlFragmentComponent } from './html-fragment.component';
 
 async function render(html: unknown) {
   const browser = new FakeBrowser();
-  TestBed.configureTestingModule({ providers: [{ provide: EXTERNAL_BROWSER, useValue: browser }] });
+  TestBed.configureTestingModule({ providers: [{ provide: ExternalBrowser, useValue: browser }] });
   const fixture = TestBed.createComponent(HtmlFragmentComponent);
   fixture.componentRef.setInput('html', html);
   await fixture.whenStable();

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, Inject, input } from '@angular/core';
-import type { ExternalBrowser } from '../platform/ports';
-import { EXTERNAL_BROWSER } from '../platform/tokens';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ExternalBrowser } from '../platform/ports';
 
 /**
  * Rich text from the server or built by the app. Angular's sanitizer strips scripts and
@@ -15,7 +14,7 @@ import { EXTERNAL_BROWSER } from '../platform/tokens';
 export class HtmlFragmentComponent {
   readonly html = input<string | null | undefined>();
 
-  constructor(@Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser) {}
+  constructor(private readonly browser: ExternalBrowser) {}
 
   onClick(event: MouseEvent): void {
     const target = event.target instanceof Element ? event.target.closest('a[href]') : null;

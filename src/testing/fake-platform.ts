@@ -1,24 +1,24 @@
 import type { Provider } from '@angular/core';
-import { type AppSettings, DEFAULT_SETTINGS } from '../base/settings';
+import { AppSettings, DEFAULT_SETTINGS } from '../base/settings';
 import { Events } from '../platform/events';
-import type { KeyValueStore } from '../platform/ports';
+import { MapsLibrary } from '../platform/maps/maps-library';
 import {
-  DEVICE_INFO,
-  EXTERNAL_BROWSER,
-  FILE_DOWNLOADER,
-  HTTP_CLIENT,
-  KEY_VALUE_STORE,
-  PUSH_CLIENT,
-  SETTINGS,
-  SPLASH_SCREEN,
-  STATUS_BAR,
-} from '../platform/tokens';
+  DeviceInfo,
+  ExternalBrowser,
+  FileDownloader,
+  HttpClient,
+  KeyValueStore,
+  PushClient,
+  SplashControl,
+  StatusBarControl,
+} from '../platform/ports';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { FakeBrowser, FakeSplash, FakeStatusBar } from './fake-controls';
 import { FakeDevice } from './fake-device';
 import { FakeFileDownloader } from './fake-file-downloader';
 import { FakeHttpClient } from './fake-http-client';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeMapsLibrary } from './fake-maps-library';
 import { FakePushClient } from './fake-push-client';
 
 /** Build-time settings for tests: a fixed server so URLs can be asserted in full. */
@@ -39,6 +39,7 @@ export interface FakePlatform {
   statusBar: FakeStatusBar;
   splash: FakeSplash;
   browser: FakeBrowser;
+  maps: FakeMapsLibrary;
   events: Events;
   settings: AppSettings;
 }
@@ -53,6 +54,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     statusBar: new FakeStatusBar(),
     splash: new FakeSplash(),
     browser: new FakeBrowser(),
+    maps: new FakeMapsLibrary(),
     events: new Events(),
     settings: FAKE_SETTINGS,
     ...overrides,
@@ -60,7 +62,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
 }
 
 /**
- * Providers binding every platform token (and Events) to fakes. Pass the platform, or some of
+ * Providers binding every platform port (and Events) to fakes. Pass the platform, or some of
  * its fakes, to keep hold of them:
  *   const platform = createFakePlatform();
  *   TestBed.configureTestingModule({ providers: provideFakePlatform(platform) });
@@ -68,16 +70,17 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
 export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Provider[] {
   const platform = createFakePlatform(overrides);
   return [
-    { provide: KEY_VALUE_STORE, useValue: platform.store },
-    { provide: HTTP_CLIENT, useValue: platform.http },
-    { provide: FILE_DOWNLOADER, useValue: platform.files },
-    { provide: DEVICE_INFO, useValue: platform.device },
-    { provide: PUSH_CLIENT, useValue: platform.push },
-    { provide: STATUS_BAR, useValue: platform.statusBar },
-    { provide: SPLASH_SCREEN, useValue: platform.splash },
-    { provide: EXTERNAL_BROWSER, useValue: platform.browser },
+    { provide: KeyValueStore, useValue: platform.store },
+    { provide: HttpClient, useValue: platform.http },
+    { provide: FileDownloader, useValue: platform.files },
+    { provide: DeviceInfo, useValue: platform.device },
+    { provide: PushClient, useValue: platform.push },
+    { provide: StatusBarControl, useValue: platform.statusBar },
+    { provide: SplashControl, useValue: platform.splash },
+    { provide: ExternalBrowser, useValue: platform.browser },
+    { provide: MapsLibrary, useValue: platform.maps },
     { provide: Events, useValue: platform.events },
-    { provide: SETTINGS, useValue: platform.settings },
+    { provide: AppSettings, useValue: platform.settings },
   ];
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,8 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import type { ExternalBrowser, HttpClient } from '../../platform/ports';
-import { EXTERNAL_BROWSER, HTTP_CLIENT } from '../../platform/tokens';
+import { ExternalBrowser, HttpClient } from '../../platform/ports';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -69,8 +68,8 @@ export class CommitteesPage {
     private readonly nav: AppNav,
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
-    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
-    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+    private readonly http: HttpClient,
+    private readonly browser: ExternalBrowser,
   ) {}
 
   ionViewWillEnter(): void {

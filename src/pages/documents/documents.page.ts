@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,8 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import type { ExternalBrowser } from '../../platform/ports';
-import { EXTERNAL_BROWSER } from '../../platform/tokens';
+import { ExternalBrowser } from '../../platform/ports';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { DocumentsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -38,7 +37,7 @@ export class DocumentsPage {
     private readonly nav: AppNav,
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
-    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+    private readonly browser: ExternalBrowser,
   ) {}
 
   // No refresh here: only the sheet of a text document starts one.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,8 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { date_line } from '../../shared/date-line';
-import type { ExternalBrowser } from '../../platform/ports';
-import { EXTERNAL_BROWSER } from '../../platform/tokens';
+import { ExternalBrowser } from '../../platform/ports';
 import type { DetailsDocument, SocialMediaLink } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -52,7 +51,7 @@ export class HomePage {
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
-    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
+    private readonly browser: ExternalBrowser,
   ) {}
 
   ionViewWillEnter(): void {

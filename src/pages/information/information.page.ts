@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, computed, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,9 +16,8 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { date_line } from '../../shared/date-line';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
-import type { AppSettings } from '../../base/settings';
-import type { ExternalBrowser } from '../../platform/ports';
-import { EXTERNAL_BROWSER, SETTINGS } from '../../platform/tokens';
+import { AppSettings } from '../../base/settings';
+import { ExternalBrowser } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -69,8 +68,8 @@ export class InformationPage implements OnInit {
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
-    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
-    @Inject(SETTINGS) settings: AppSettings,
+    private readonly browser: ExternalBrowser,
+    settings: AppSettings,
   ) {
     this.support_email = settings.supportEmail;
   }

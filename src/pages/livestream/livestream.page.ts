@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,8 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import type { AppSettings } from '../../base/settings';
-import { SETTINGS } from '../../platform/tokens';
+import { AppSettings } from '../../base/settings';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { embed_address, trusted_embed } from './embed-address';
@@ -33,7 +32,7 @@ export class LivestreamPage implements OnInit {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly sanitizer: DomSanitizer,
-    @Inject(SETTINGS) private readonly settings: AppSettings,
+    private readonly settings: AppSettings,
   ) {}
 
   ngOnInit(): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppNav } from '../../shared/app-nav';
-import { MAPS_LIBRARY } from '../../platform/maps/maps-library';
+import { MapsLibrary } from '../../platform/maps/maps-library';
 import type { StoredValue } from '../../platform/ports';
 import type { MapDocument } from '../../providers/orvane/models';
 import {
@@ -30,7 +30,7 @@ async function open(values: Record<string, StoredValue>, maps = new FakeMapsLibr
   const nav = new FakeNav();
   const orvane = configureScreenTestBed(platform, [
     { provide: AppNav, useValue: nav },
-    { provide: MAPS_LIBRARY, useValue: maps },
+    { provide: MapsLibrary, useValue: maps },
   ]);
   await orvane.initialise();
   const update = vi.spyOn(orvane, 'update');

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Inject,
   signal,
   viewChild,
   type AfterViewInit,
@@ -18,13 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import {
-  MAPS_LIBRARY,
-  type MapView,
-  type MapsApi,
-  type MapsLibrary,
-  type MarkerView,
-} from '../../platform/maps/maps-library';
+import { type MapView, type MapsApi, MapsLibrary, type MarkerView } from '../../platform/maps/maps-library';
 import type { MapDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -54,7 +47,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly sanitizer: DomSanitizer,
-    @Inject(MAPS_LIBRARY) private readonly maps: MapsLibrary,
+    private readonly maps: MapsLibrary,
   ) {}
 
   ngOnInit(): void {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Inject,
   afterRenderEffect,
   signal,
   type OnDestroy,
@@ -20,8 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
-import type { HttpClient } from '../../platform/ports';
-import { HTTP_CLIENT } from '../../platform/tokens';
+import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
@@ -66,7 +64,7 @@ export class PhotosPage implements OnInit, OnDestroy {
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
     private readonly lightboxes: PhotoLightbox,
-    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
+    private readonly http: HttpClient,
   ) {
     this.feed = new PagedFeed<PhotoCell>({
       page_size: this.num_photos,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,8 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import type { FileDownloader, KeyValueStore } from '../../platform/ports';
-import { FILE_DOWNLOADER, KEY_VALUE_STORE } from '../../platform/tokens';
+import { FileDownloader, KeyValueStore } from '../../platform/ports';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -54,8 +53,8 @@ export class SponsorsPage implements OnInit {
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
-    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
-    @Inject(FILE_DOWNLOADER) private readonly files: FileDownloader,
+    private readonly storage: KeyValueStore,
+    private readonly files: FileDownloader,
   ) {}
 
   ngOnInit(): void {

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../shared/app-nav';
 import { colors_array, PRIMARY_HEX, status_bar_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
-import type { AppSettings } from '../../base/settings';
-import type { DeviceInfo, ExternalBrowser, PushClient, StatusBarControl } from '../../platform/ports';
-import { DEVICE_INFO, EXTERNAL_BROWSER, PUSH_CLIENT, SETTINGS, STATUS_BAR } from '../../platform/tokens';
+import { AppSettings } from '../../base/settings';
+import { DeviceInfo, ExternalBrowser, PushClient, StatusBarControl } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 
 const UNABLE_TITLE = 'Unable to find conference.';
@@ -30,11 +29,11 @@ export class StartPage {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
-    @Inject(STATUS_BAR) private readonly statusBar: StatusBarControl,
-    @Inject(DEVICE_INFO) private readonly device: DeviceInfo,
-    @Inject(PUSH_CLIENT) private readonly push: PushClient,
-    @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
-    @Inject(SETTINGS) settings: AppSettings,
+    private readonly statusBar: StatusBarControl,
+    private readonly device: DeviceInfo,
+    private readonly push: PushClient,
+    private readonly browser: ExternalBrowser,
+    settings: AppSettings,
   ) {
     this.makerUrl = settings.makerUrl;
   }

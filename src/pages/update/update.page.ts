@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, signal, type OnInit, type WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, type OnInit, type WritableSignal } from '@angular/core';
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,8 +20,7 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { Overlays } from '../../shared/overlays';
-import type { HttpClient } from '../../platform/ports';
-import { HTTP_CLIENT } from '../../platform/tokens';
+import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
@@ -96,7 +95,7 @@ export class UpdatePage implements OnInit {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
-    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
+    private readonly http: HttpClient,
   ) {
     addIcons({ arrowBack });
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,8 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
-import type { HttpClient } from '../../platform/ports';
-import { HTTP_CLIENT } from '../../platform/tokens';
+import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { WeatherProvider } from '../../providers/weather/weather';
 import { conference_guard } from '../../shared/conference-guard';
@@ -41,7 +40,7 @@ export class WeatherPage {
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
     private readonly weather_provider: WeatherProvider,
-    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
+    private readonly http: HttpClient,
   ) {}
 
   ionViewWillEnter(): void {

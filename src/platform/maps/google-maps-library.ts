@@ -1,4 +1,3 @@
-import { APP_SETTINGS } from '../../base/settings';
 import type {
   InfoWindowView,
   LatLng,
@@ -175,12 +174,4 @@ function google_map(view: MapView): unknown {
 function google_marker(view: MarkerView): unknown {
   if (!(view instanceof GoogleMarkerView)) throw new TypeError('Not a marker of this library.');
   return view.marker;
-}
-
-let shared: GoogleMapsLibrary | undefined;
-
-/** The one map library of the app, from the build-time loader address and key. */
-export function app_maps_library(): MapsLibrary {
-  shared ??= new GoogleMapsLibrary(APP_SETTINGS.mapsLoaderUrl, APP_SETTINGS.mapsApiKey);
-  return shared;
 }

@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { app_maps_library } from './google-maps-library';
-
 // The narrow slice of the Google Maps service the map screen uses.
 
 export interface LatLng {
@@ -44,21 +41,16 @@ export interface MapsApi {
   createInfoWindow(content: string): InfoWindowView;
 }
 
-/** The map library, fetched once; every caller shares the one load. */
-export interface MapsLibrary {
+/** The map library, fetched once; every caller shares the one load. Also its injection token. */
+export abstract class MapsLibrary {
   /** Resolves once the library can build maps; rejects when it could not be loaded. */
-  load(): Promise<MapsApi>;
+  abstract load(): Promise<MapsApi>;
 }
-
-export const MAPS_LIBRARY = new InjectionToken<MapsLibrary>('MapsLibrary', {
-  providedIn: 'root',
-  factory: app_maps_library,
-});
 
 /**
  * Starts fetching the map library in the background, so the first map screen finds it ready.
  * Never blocks and never fails; a map screen waits for the same load.
  */
-export function startMapsLoading(library: MapsLibrary = app_maps_library()): void {
+export function startMapsLoading(library: MapsLibrary): void {
   library.load().catch(() => undefined);
 }

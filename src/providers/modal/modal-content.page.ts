@@ -12,8 +12,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
-import type { DeviceInfo, PlatformFamily } from '../../platform/ports';
-import { DEVICE_INFO } from '../../platform/tokens';
+import { DeviceInfo, type PlatformFamily } from '../../platform/ports';
 import { OrvaneProvider } from '../orvane/orvane';
 
 /** The detail sheet: a titled piece of formatted text over the current screen. */
@@ -34,7 +33,7 @@ export class ModalContentPage implements OnInit {
   constructor(
     private readonly store: OrvaneProvider,
     private readonly modals: ModalController,
-    @Inject(DEVICE_INFO) device: DeviceInfo,
+    device: DeviceInfo,
     @Optional() @Inject(IonModalToken) private readonly sheet: HTMLIonModalElement | null,
   ) {
     addIcons({ close });

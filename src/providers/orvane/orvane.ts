@@ -1,23 +1,15 @@
-import { Inject, Injectable } from '@angular/core';
-import type { AppSettings } from '../../base/settings';
+import { Injectable } from '@angular/core';
+import { AppSettings } from '../../base/settings';
 import { Events } from '../../platform/events';
 import { safe_file_name } from '../../platform/file-names';
-import type {
+import {
   DeviceInfo,
   FileDownloader,
   HttpClient,
   KeyValueStore,
   PushClient,
-  StoredValue,
+  type StoredValue,
 } from '../../platform/ports';
-import {
-  DEVICE_INFO,
-  FILE_DOWNLOADER,
-  HTTP_CLIENT,
-  KEY_VALUE_STORE,
-  PUSH_CLIENT,
-  SETTINGS,
-} from '../../platform/tokens';
 import {
   type CommitteesDocument,
   type ConferenceDocuments,
@@ -83,13 +75,13 @@ export class OrvaneProvider {
   update_committee: string | null = null;
 
   constructor(
-    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
-    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
-    @Inject(FILE_DOWNLOADER) private readonly files: FileDownloader,
-    @Inject(DEVICE_INFO) private readonly device: DeviceInfo,
-    @Inject(PUSH_CLIENT) private readonly push: PushClient,
-    @Inject(Events) private readonly events: Events,
-    @Inject(SETTINGS) private readonly app_settings: AppSettings,
+    private readonly http: HttpClient,
+    private readonly storage: KeyValueStore,
+    private readonly files: FileDownloader,
+    private readonly device: DeviceInfo,
+    private readonly push: PushClient,
+    private readonly events: Events,
+    private readonly app_settings: AppSettings,
   ) {
     this.base_url = to_base_url(app_settings.conferenceServerUrl);
     this.url = this.base_url + '/api/';

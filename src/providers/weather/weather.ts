@@ -1,11 +1,10 @@
-import { Inject, Injectable } from '@angular/core';
-import type { KeyValueStore } from '../../platform/ports';
-import { KEY_VALUE_STORE } from '../../platform/tokens';
+import { Injectable } from '@angular/core';
+import { KeyValueStore } from '../../platform/ports';
 
 /** Keeps the last weather document received, for the weather screen to fall back on offline. */
 @Injectable({ providedIn: 'root' })
 export class WeatherProvider {
-  constructor(@Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore) {}
+  constructor(private readonly storage: KeyValueStore) {}
 
   /** Stores the document's JSON text under "weather"; not awaited, and a failed write goes unnoticed. */
   save_weather_data(doc: unknown): void {
