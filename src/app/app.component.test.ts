@@ -17,10 +17,22 @@ import { FakeNav } from '../testing/fake-shell';
 import { AppNav } from '../shared/app-nav';
 import { MyApp } from './app.component';
 
-const ALWAYS = ['Home', 'Schedule', 'Committees', 'Map', 'Documents', 'Weather', 'Photos', 'Information', 'Reset'];
+const ALWAYS = [
+  'Home',
+  'Schedule',
+  'My Agenda',
+  'Committees',
+  'Map',
+  'Documents',
+  'Weather',
+  'Photos',
+  'Information',
+  'Reset',
+];
 const EVERY_ENTRY = [
   'Home',
   'Schedule',
+  'My Agenda',
   'Committees',
   'Map',
   'Documents',
@@ -200,6 +212,7 @@ describe('MyApp menu', () => {
     expect(launched.menu()).toEqual([
       'Home',
       'Schedule',
+      'My Agenda',
       'Committees',
       'Documents',
       'Photos',

@@ -7,10 +7,11 @@ function shown(flags: Partial<MenuFlags>): string[] {
 }
 
 describe('MENU_PAGES', () => {
-  it('lists the twelve entries in display order, each with its screen', () => {
+  it('lists the entries in display order, each with its screen, My Agenda right after Schedule', () => {
     expect(MENU_PAGES.map((page) => [page.title, page.component])).toEqual([
       ['Home', 'HomePage'],
       ['Schedule', 'SchedulePage'],
+      ['My Agenda', 'AgendaPage'],
       ['Committees', 'CommitteesPage'],
       ['Map', 'MapPage'],
       ['Documents', 'DocumentsPage'],
@@ -26,7 +27,7 @@ describe('MENU_PAGES', () => {
 });
 
 describe('show_page', () => {
-  const FIXED = ['Home', 'Schedule', 'Committees', 'Documents', 'Photos', 'Information', 'Reset'];
+  const FIXED = ['Home', 'Schedule', 'My Agenda', 'Committees', 'Documents', 'Photos', 'Information', 'Reset'];
 
   it.each<[string, Partial<MenuFlags>, string[]]>([
     ['no flag set', {}, ['Map', 'Weather']],

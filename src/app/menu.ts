@@ -8,6 +8,7 @@ export interface MenuEntry {
 export const MENU_PAGES: readonly MenuEntry[] = [
   { title: 'Home', component: 'HomePage' },
   { title: 'Schedule', component: 'SchedulePage' },
+  { title: 'My Agenda', component: 'AgendaPage' },
   { title: 'Committees', component: 'CommitteesPage' },
   { title: 'Map', component: 'MapPage' },
   { title: 'Documents', component: 'DocumentsPage' },

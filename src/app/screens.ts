@@ -16,6 +16,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     segment: 'schedule',
     load: () => import('../pages/schedule/schedule.page').then((m) => m.SchedulePage),
   },
+  AgendaPage: { segment: 'agenda', load: () => import('../pages/agenda/agenda.page').then((m) => m.AgendaPage) },
   CommitteesPage: {
     segment: 'committees',
     load: () => import('../pages/committees/committees.page').then((m) => m.CommitteesPage),

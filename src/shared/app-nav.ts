@@ -6,6 +6,7 @@ export type ScreenName =
   | 'StartPage'
   | 'HomePage'
   | 'SchedulePage'
+  | 'AgendaPage'
   | 'CommitteesPage'
   | 'MapPage'
   | 'DocumentsPage'

@@ -7,6 +7,7 @@ import {
   storedConference,
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
+import { AgendaProvider } from '../../providers/agenda/agenda';
 import { ResetPage } from './reset.page';
 
 describe('ResetPage entry', () => {
@@ -16,6 +17,7 @@ describe('ResetPage entry', () => {
       ...storedConference(abc),
       weather: '{"list":[]}',
       'sponsor_Acme Ltd': 'file:///data/sponsor_Acme%20Ltd.png',
+      agenda_abc: '["starred"]',
     });
     const platform = createFakePlatform({ store, device: new FakeDevice({ device: true }) });
     const orvane = createOrvaneProvider(platform);
@@ -23,7 +25,11 @@ describe('ResetPage entry', () => {
     platform.push.calls.length = 0;
     const nav = new FakeNav();
 
-    new ResetPage(orvane, nav).ionViewWillEnter();
+    const agenda = new AgendaProvider(store);
+    await agenda.open('abc');
+    expect(agenda.starred().size).toBe(1);
+
+    new ResetPage(orvane, nav, agenda).ionViewWillEnter();
     await store.settled();
 
     expect(store.log.slice(-2)).toEqual([{ op: 'clear' }, { op: 'set', key: 'conference', value: false }]);
@@ -32,5 +38,6 @@ describe('ResetPage entry', () => {
     expect(orvane.details).toEqual(abc.details);
     expect(platform.push.conferenceTags()).toEqual(['']);
     expect(nav.log).toEqual(['setRoot StartPage', 'menuSwipe true']);
+    expect(agenda.starred().size).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
+import { AgendaProvider } from '../../providers/agenda/agenda';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 
 @Component({
@@ -22,6 +23,7 @@ export class ResetPage {
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    private readonly agenda: AgendaProvider,
   ) {}
 
   ionViewWillEnter(): void {
@@ -30,5 +32,7 @@ export class ResetPage {
     this.store.set_conference_status(false);
     void this.nav.setRoot('StartPage');
     this.nav.menuSwipe(true);
+    // The clear above took the stars from storage; this drops them from memory too.
+    this.agenda.clear();
   }
 }

@@ -1,4 +1,7 @@
+import { event_row, type EventRow } from '../../providers/agenda/event-identity';
 import type { ModalParams } from '../../providers/modal/modal';
+
+export type { EventRow };
 
 /** Direction codes of a recognised swipe, by the overall displacement. */
 export const DIRECTION_NONE = 1;
@@ -9,16 +12,6 @@ export const DIRECTION_DOWN = 16;
 
 /** How far a finger must travel along its main axis before the movement counts as a swipe. */
 export const SWIPE_DISTANCE_PX = 40;
-
-/** One event of a day as the table shows it. */
-export interface EventRow {
-  start_time: string;
-  /** Undefined when the event has no end time. */
-  end_time: string | undefined;
-  event: string;
-  /** The HTML fragment behind "More info."; undefined when there is none. */
-  description: string | undefined;
-}
 
 export interface DayView {
   day_string: string;
@@ -40,16 +33,6 @@ export function schedule_days(schedule: unknown): DayView[] | undefined {
       events: events.map(event_row),
     };
   });
-}
-
-function event_row(value: unknown): EventRow {
-  const event = as_record(value);
-  return {
-    start_time: text_of(event['start_time']),
-    end_time: present(event['end_time']) ? text_of(event['end_time']) : undefined,
-    event: text_of(event['event']),
-    description: present(event['description']) ? text_of(event['description']) : undefined,
-  };
 }
 
 export function show_segments(schedule: unknown): boolean {

@@ -244,3 +244,30 @@ describe('SchedulePage table', () => {
     ]);
   });
 });
+
+describe('SchedulePage stars', () => {
+  it('toggle an event in and out of My Agenda, named for screen readers, and keep it stored', async () => {
+    const screen = await render([DAY_ONE, day(1)]);
+    const stars = () => [...screen.element.querySelectorAll('.day-table tbody .star')];
+    const labels = () => stars().map((star) => star.getAttribute('aria-label'));
+    expect(labels()).toEqual(['Add to My Agenda', 'Add to My Agenda', 'Add to My Agenda']);
+    // The star adds no text to the row.
+    expect(screen.rows()[1]).toBe('10:30 Coffee');
+
+    (stars()[1] as HTMLElement).click();
+    await screen.store.settled();
+    await screen.enter();
+    expect(labels()).toEqual(['Add to My Agenda', 'Remove from My Agenda', 'Add to My Agenda']);
+    expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string)).toHaveLength(1);
+
+    // Another day's row at the same position is another event.
+    await screen.swipe(DIRECTION_LEFT);
+    expect(labels()).toEqual(['Add to My Agenda']);
+    await screen.swipe(DIRECTION_RIGHT);
+    (stars()[1] as HTMLElement).click();
+    await screen.store.settled();
+    await screen.enter();
+    expect(labels()).toEqual(['Add to My Agenda', 'Add to My Agenda', 'Add to My Agenda']);
+    expect(screen.store.snapshot()['agenda_abc']).toBe('[]');
+  });
+});

@@ -14,6 +14,7 @@ import { createGesture, type Gesture } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -24,8 +25,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
+import { AgendaProvider } from '../../providers/agenda/agenda';
+import { day_keys } from '../../providers/agenda/event-identity';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -59,6 +64,7 @@ import {
     IonItem,
     IonSelect,
     IonSelectOption,
+    IonIcon,
   ],
 })
 export class SchedulePage implements AfterViewInit, OnDestroy {
@@ -72,6 +78,8 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly day = computed(() => selected_day(this.days(), this.schedule_segment2()));
   readonly showSegments = computed(() => show_segments(this.schedule()));
   readonly showSelect = computed(() => show_select(this.schedule()));
+  /** Each shown row's event key, so the star knows which event it stands for. */
+  readonly day_keys = computed(() => selected_day(day_keys(this.schedule()), this.schedule_segment2()) ?? []);
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private gesture: Gesture | undefined;
@@ -81,13 +89,21 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     private readonly nav: AppNav,
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
-  ) {}
+    readonly agenda: AgendaProvider,
+  ) {
+    addIcons({ star, starOutline });
+  }
 
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
     this.store.update();
     conference_guard(this.store, this.nav);
+    void this.agenda.open(this.store.code);
+  }
+
+  toggleStar(key: string | undefined): void {
+    if (key !== undefined) void this.agenda.toggle(key);
   }
 
   ngAfterViewInit(): void {

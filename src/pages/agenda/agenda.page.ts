@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
+import { AppNav } from '../../shared/app-nav';
+import { ionic_color } from '../../base/colors';
+import { AgendaProvider } from '../../providers/agenda/agenda';
+import type { ScheduledEvent } from '../../providers/agenda/event-identity';
+import { ModalProvider } from '../../providers/modal/modal';
+import type { ScheduleDocument } from '../../providers/orvane/models';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { conference_guard } from '../../shared/conference-guard';
+import { event_sheet } from '../schedule/schedule-view';
+import { agenda_days } from './agenda-view';
+
+/** The delegate's own programme: the starred events of Schedule, day by day. */
+@Component({
+  selector: 'page-agenda',
+  templateUrl: './agenda.page.html',
+  styleUrl: './agenda.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon],
+})
+export class AgendaPage {
+  readonly color_c = signal<string | undefined>(undefined);
+  readonly schedule = signal<ScheduleDocument | undefined>(undefined);
+  readonly days = computed(() => agenda_days(this.schedule(), this.agenda.starred()));
+
+  constructor(
+    private readonly store: OrvaneProvider,
+    private readonly nav: AppNav,
+    private readonly modal: ModalProvider,
+    private readonly modals: ModalController,
+    readonly agenda: AgendaProvider,
+  ) {
+    addIcons({ star, starOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.color_c.set(ionic_color(this.store.color));
+    this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
+    this.store.update();
+    conference_guard(this.store, this.nav);
+    void this.agenda.open(this.store.code);
+  }
+
+  openModal(event: ScheduledEvent): void {
+    const row = event.row;
+    this.modal.openModal(this.modals, event_sheet(row.start_time, row.end_time, row.event, row.description));
+  }
+
+  toggleStar(event: ScheduledEvent): void {
+    void this.agenda.toggle(event.key);
+  }
+}

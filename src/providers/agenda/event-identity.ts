@@ -1,0 +1,75 @@
+/** One event of a day as the tables show it. */
+export interface EventRow {
+  start_time: string;
+  /** Undefined when the event has no end time. */
+  end_time: string | undefined;
+  event: string;
+  /** The HTML fragment behind "More info."; undefined when there is none. */
+  description: string | undefined;
+}
+
+export function event_row(value: unknown): EventRow {
+  const event = as_record(value);
+  return {
+    start_time: text_of(event['start_time']),
+    end_time: present(event['end_time']) ? text_of(event['end_time']) : undefined,
+    event: text_of(event['event']),
+    description: present(event['description']) ? text_of(event['description']) : undefined,
+  };
+}
+
+/** One event of the schedule with what identifies it and where it stands. */
+export interface ScheduledEvent {
+  /** Identity without ids: the day's texts and the event's texts. */
+  key: string;
+  /** The day's position in the schedule. */
+  day_index: number;
+  day_string: string;
+  row: EventRow;
+}
+
+/**
+ * The documents carry no ids, so an event is known by its day (label and date) and its own
+ * texts. An event that moves or is renamed gets another key and drops out of the agenda
+ * rather than pointing at whatever now stands in its old place.
+ */
+export function event_key(day_string: string, date: string, row: EventRow): string {
+  return JSON.stringify([day_string, date, row.start_time, row.end_time ?? null, row.event, row.description ?? null]);
+}
+
+/** Every event of a schedule document, in schedule order; anything odd from the server reads as empty. */
+export function scheduled_events(schedule: unknown): ScheduledEvent[] {
+  if (!Array.isArray(schedule)) return [];
+  const events: ScheduledEvent[] = [];
+  schedule.forEach((day: unknown, day_index) => {
+    const record = as_record(day);
+    const day_string = text_of(record['day_string']);
+    const date = text_of(record['date']);
+    const rows: unknown[] = Array.isArray(record['day_schedule']) ? record['day_schedule'] : [];
+    for (const value of rows) {
+      const row = event_row(value);
+      events.push({ key: event_key(day_string, date, row), day_index, day_string, row });
+    }
+  });
+  return events;
+}
+
+/** The keys of each day's events, by day and row position, as the Schedule table lays them out. */
+export function day_keys(schedule: unknown): string[][] {
+  const days: string[][] = Array.isArray(schedule) ? schedule.map(() => []) : [];
+  for (const event of scheduled_events(schedule)) days[event.day_index].push(event.key);
+  return days;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function text_of(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function as_record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
