@@ -93,10 +93,6 @@ export function escape_html(text: string): string {
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 function text_of(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
