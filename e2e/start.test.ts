@@ -80,6 +80,7 @@ test.describe('side menu', () => {
     await expect(entries).toHaveText([
       'Home',
       'Schedule',
+      'My Agenda',
       'Committees',
       'Map',
       'Documents',
@@ -108,6 +109,7 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-menu ion-item')).toHaveText([
       'Home',
       'Schedule',
+      'My Agenda',
       'Committees',
       'Documents',
       'Photos',
