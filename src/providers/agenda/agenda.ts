@@ -1,6 +1,5 @@
-import { Inject, Injectable, signal } from '@angular/core';
-import type { KeyValueStore } from '../../platform/ports';
-import { KEY_VALUE_STORE } from '../../platform/tokens';
+import { Injectable, signal } from '@angular/core';
+import { KeyValueStore } from '../../platform/ports';
 
 /** Stars live per conference under "agenda_" and the code; Reset's clear of the store removes them. */
 export const AGENDA_KEY_PREFIX = 'agenda_';
@@ -18,7 +17,7 @@ export class AgendaProvider {
   private code: string | undefined;
   private loading: Promise<void> = Promise.resolve();
 
-  constructor(@Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore) {}
+  constructor(private readonly storage: KeyValueStore) {}
 
   /** Reads the conference's stars once; opening the same conference again keeps what is in memory. */
   open(code: string | undefined): Promise<void> {
