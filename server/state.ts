@@ -1,4 +1,5 @@
 // The server's changeable state: the documents, the active faults, the offline switch and the request log.
+import { is_record } from '../src/base/json.ts';
 import { CONFERENCES } from './data/index.ts';
 import type { ConferenceDocuments, Settings, StoredUpdate } from './data/types.ts';
 
@@ -76,10 +77,6 @@ export class ControlError extends Error {
   }
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Own-property copy that cannot reach a prototype, whatever keys the patch holds. */
 function assignOwn(target: Record<string, unknown>, patch: Record<string, unknown>): void {
   for (const key of Object.keys(patch)) {
@@ -148,7 +145,7 @@ export class SampleState {
     }
     const target = current as Record<string, unknown>;
     if (patch !== undefined) {
-      if (!isPlainObject(patch)) throw new ControlError(400, `"patch" for "${name}" must be an object`);
+      if (!is_record(patch)) throw new ControlError(400, `"patch" for "${name}" must be an object`);
       assignOwn(target, structuredClone(patch));
     }
     if (unset !== undefined) {
@@ -161,7 +158,7 @@ export class SampleState {
   }
 
   addFault(input: unknown): Fault {
-    if (!isPlainObject(input)) throw new ControlError(400, 'send a JSON object');
+    if (!is_record(input)) throw new ControlError(400, 'send a JSON object');
     const { code, endpoint, kind, status, ms, times } = input;
     if (code !== undefined && code !== null && typeof code !== 'string') {
       throw new ControlError(400, '"code" must be a text');
@@ -230,7 +227,7 @@ export class SampleState {
 }
 
 function toStoredUpdate(entry: unknown): StoredUpdate {
-  if (!isPlainObject(entry)) throw new ControlError(400, 'every update must be an object');
+  if (!is_record(entry)) throw new ControlError(400, 'every update must be an object');
   const committee = typeof entry['committee'] === 'string' ? entry['committee'] : null;
   const copy = structuredClone(entry) as unknown as StoredUpdate;
   copy.committee = committee;

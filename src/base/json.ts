@@ -11,8 +11,23 @@ export function field(record: unknown, name: string): unknown {
   return is_record(record) ? record[name] : undefined;
 }
 
+/** A text as it is; anything else, a number too, empty: for addresses, codes and HTML. */
+export function string_of(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A number JSON can carry: finite. */
+export function is_number(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** A document value shown as text: texts as they are, numbers written out, anything else empty. */
 export function text_of(value: unknown): string {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return is_number(value) ? String(value) : '';
+}
+
+/** A JSON object, or an empty one for anything else, so its fields read as absent. */
+export function record_of(value: unknown): Record<string, unknown> {
+  return is_record(value) ? value : {};
 }

@@ -1,6 +1,5 @@
 import {
   committee_card,
-  escape_html,
   filter_committees,
   has_speakers,
   merge_speakers,
@@ -156,6 +155,5 @@ describe('speakers', () => {
     expect(speakers_contents([{ name: '<img src=x onerror=alert(1)> & "Co"' }])).toBe(
       '<p></p><h4>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;</h4>',
     );
-    expect(escape_html("Tom's <b>&amp;")).toBe('Tom&#39;s &lt;b&gt;&amp;amp;');
   });
 });

@@ -1,4 +1,5 @@
-import { field, text_of } from '../../base/json';
+import { escape_html } from '../../base/html';
+import { field, is_record, text_of } from '../../base/json';
 
 // The committees and speakers documents as the screens read them. Both come from the server
 // unchecked, so every field is read defensively: a wrong type shows as nothing, never a crash.
@@ -41,7 +42,7 @@ function listed<T>(list: unknown, line: (element: unknown) => T): T[] | undefine
 
 /** The card of a committee record; undefined for an element that is not a record at all. */
 export function committee_card(record: unknown): CommitteeCard | undefined {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  if (!is_record(record)) return undefined;
   return {
     name: committee_name(record),
     location: text_of(field(record, 'location')),
@@ -81,19 +82,6 @@ export function merge_speakers(map: ReadonlyMap<string, SpeakersList>, answer: u
 export function has_speakers(map: ReadonlyMap<string, SpeakersList>, name: string): boolean {
   const speakers = map.get(name);
   return Array.isArray(speakers) && speakers.length > 0;
-}
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Plain text made safe to stand inside HTML markup: it shows literally. */
-export function escape_html(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
 /** The speakers sheet's body: an empty paragraph, then one level-4 heading per speaker, a line feed between two. */

@@ -16,6 +16,7 @@ import type { DetailsDocument, SocialMediaLink } from '../../providers/orvane/mo
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { ICON_NAMES } from './icon-names';
+import { is_record, text_of } from '../../base/json';
 
 /** What a social button shows: the named icon, or a generic link for a name the set lacks. */
 export function social_icon_src(icon: unknown): string {
@@ -40,7 +41,7 @@ export class HomePage {
   readonly logo_failed = signal(false);
 
   /** The entries that can be buttons: anything but an object from the server has no icon and no address. */
-  readonly buttons = computed(() => this.social_media().filter((entry: unknown) => is_object(entry)));
+  readonly buttons = computed(() => this.social_media().filter((entry: unknown) => is_record(entry)));
   readonly name_short = computed(() => text_of(this.details()?.name_short));
   readonly year = computed(() => text_of(this.details()?.year));
   readonly dates = computed(() => {
@@ -57,7 +58,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.social_media.set(Array.isArray(this.store.social_media) ? this.store.social_media : []);
-    this.details.set(is_object(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
+    this.details.set(is_record(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
     this.sponsored.set(this.store.sponsored());
     this.store.update();
     this.logo_failed.set(false);
@@ -72,12 +73,4 @@ export class HomePage {
   open(url: unknown): void {
     if (typeof url === 'string') this.browser.open(url);
   }
-}
-
-function is_object(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text_of(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -21,6 +21,7 @@ import { ExternalBrowser } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { is_record, string_of, text_of } from '../../base/json';
 
 export const APP_VERSION_TEXT = 'Version 2.2.2';
 
@@ -61,8 +62,7 @@ export class InformationPage implements OnInit {
     return details ? date_line(details.start_date, details.end_date) : '';
   });
   readonly additional_information = computed(() => {
-    const html = this.details()?.additional_information;
-    return typeof html === 'string' ? html : '';
+    return string_of(this.details()?.additional_information);
   });
 
   constructor(
@@ -76,7 +76,7 @@ export class InformationPage implements OnInit {
 
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
-    this.details.set(is_object(this.store.details) ? this.store.details : undefined);
+    this.details.set(is_record(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
     this.store.update();
     this.logo_url.set(typeof this.store.logo_url === 'string' ? this.store.logo_url : undefined);
     conference_guard(this.store, this.nav);
@@ -87,12 +87,4 @@ export class InformationPage implements OnInit {
     event.preventDefault();
     this.browser.open('mailto:' + this.support_email);
   }
-}
-
-function is_object(value: unknown): value is DetailsDocument {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text_of(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -1,5 +1,6 @@
 import type { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { encode_component } from '../../providers/orvane/urls';
+import { string_of } from '../../base/json';
 
 /**
  * The player's address: the embed base followed by the video identifier. The identifier comes
@@ -8,8 +9,7 @@ import { encode_component } from '../../providers/orvane/urls';
  * surrogate) must not throw, or the refresh and the guard after it would never run.
  */
 export function embed_address(base: string, youtube_id: unknown): string {
-  const id = typeof youtube_id === 'string' ? youtube_id : '';
-  return base + encode_component(id);
+  return base + encode_component(string_of(youtube_id));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { SecurityContext } from '@angular/core';
 import type { DomSanitizer } from '@angular/platform-browser';
+import { is_number, is_record, text_of } from '../../base/json';
 
 export interface PlacedMarker {
   lat: number;
@@ -15,27 +16,19 @@ export interface MapPlan {
   markers: PlacedMarker[];
 }
 
-function is_number(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function is_object(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The centre, zoom and markers of a map document, or undefined when any of them is missing
  * or malformed. A marker without a usable position cannot be placed and is left out.
  */
 export function map_plan(document: unknown): MapPlan | undefined {
-  if (!is_object(document)) return undefined;
+  if (!is_record(document)) return undefined;
   const { centre_lat, centre_lng, zoom, markers } = document;
   if (!is_number(centre_lat) || !is_number(centre_lng) || !is_number(zoom) || !Array.isArray(markers)) {
     return undefined;
   }
   const placed: PlacedMarker[] = [];
   for (const marker of markers as unknown[]) {
-    if (is_object(marker) && is_number(marker['lat']) && is_number(marker['lng'])) {
+    if (is_record(marker) && is_number(marker['lat']) && is_number(marker['lng'])) {
       placed.push({ lat: marker['lat'], lng: marker['lng'], name: marker['name'] });
     }
   }
@@ -48,6 +41,6 @@ export function map_plan(document: unknown): MapPlan | undefined {
  * Angular's sanitizer first (formatting stays, scripts and event handlers go).
  */
 export function info_window_content(name: unknown, sanitizer: DomSanitizer): string {
-  const html = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+  const html = text_of(name);
   return '<p style="margin: 4px">' + (sanitizer.sanitize(SecurityContext.HTML, html) ?? '') + '</p>';
 }

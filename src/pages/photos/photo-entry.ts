@@ -1,3 +1,5 @@
+import { field } from '../../base/json';
+
 /** A photo as the gallery holds it. */
 export interface PhotoCell {
   /** The photo's address when it is a web address (http or https), else undefined: an empty cell, no link. */
@@ -6,7 +8,7 @@ export interface PhotoCell {
 
 /** One element of a photos page; any other address (javascript:, data:, a bare path) is never shown or linked. */
 export function photo_cell(raw: unknown): PhotoCell {
-  const url = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>)['image_url'] : undefined;
+  const url = field(raw, 'image_url');
   return { image_url: typeof url === 'string' && is_web_address(url) ? url : undefined };
 }
 

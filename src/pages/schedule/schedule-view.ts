@@ -1,5 +1,7 @@
 import { event_row, type EventRow } from '../../providers/agenda/event-identity';
 import type { ModalParams } from '../../providers/modal/modal';
+import { record_of, text_of } from '../../base/json';
+import { escape_html } from '../../base/html';
 
 export type { EventRow };
 
@@ -24,7 +26,7 @@ export interface DayView {
 export function schedule_days(schedule: unknown): DayView[] | undefined {
   if (!Array.isArray(schedule)) return undefined;
   return schedule.map((day: unknown) => {
-    const record = as_record(day);
+    const record = record_of(day);
     const day_string = text_of(record['day_string']);
     const events = Array.isArray(record['day_schedule']) ? record['day_schedule'] : [];
     return {
@@ -85,19 +87,4 @@ export function event_sheet(
     name: end_time === undefined ? start_time : start_time + ' - ' + end_time,
     contents: '<p><b>' + escape_html(event) + '</b></p>' + (description ?? ''),
   };
-}
-
-export function escape_html(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function text_of(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function as_record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }

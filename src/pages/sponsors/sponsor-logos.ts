@@ -1,6 +1,7 @@
 import { safe_file_name } from '../../platform/file-names';
 import type { FileDownloader, KeyValueStore } from '../../platform/ports';
 import type { Sponsor } from '../../providers/orvane/models';
+import { is_record } from '../../base/json';
 
 /** Storage key of a sponsor's cached logo: the name exactly as sent. */
 export function sponsor_logo_key(name: string): string {
@@ -12,18 +13,14 @@ export function sponsor_logo_file(name: string): string {
   return safe_file_name('sponsor_' + name) + '.png';
 }
 
-function is_object(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The sponsors that get a lookup, in document order: those with a name and a logo address. */
 export function sponsors_with_logos(document: unknown): Sponsor[] {
   if (!Array.isArray(document)) return [];
   const found: Sponsor[] = [];
   for (const category of document as unknown[]) {
-    if (!is_object(category) || !Array.isArray(category['sponsors'])) continue;
+    if (!is_record(category) || !Array.isArray(category['sponsors'])) continue;
     for (const sponsor of category['sponsors'] as unknown[]) {
-      if (is_object(sponsor) && typeof sponsor['name'] === 'string' && has_logo_address(sponsor['logo_url'])) {
+      if (is_record(sponsor) && typeof sponsor['name'] === 'string' && has_logo_address(sponsor['logo_url'])) {
         found.push(sponsor as unknown as Sponsor);
       }
     }

@@ -15,6 +15,7 @@ import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { fill_sponsor_logos } from './sponsor-logos';
+import { is_record, text_of } from '../../base/json';
 
 export interface CategoryView {
   name: string;
@@ -84,21 +85,13 @@ export class SponsorsPage implements OnInit {
   }
 }
 
-function is_object(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text_of(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The categories in order, keeping the document's sponsor objects so their addresses stay live. */
 function categories_of(document: unknown): CategoryView[] {
   if (!Array.isArray(document)) return [];
-  return (document as unknown[]).filter(is_object).map((category) => ({
+  return (document as unknown[]).filter(is_record).map((category) => ({
     name: text_of(category['name']),
     sponsors: Array.isArray(category['sponsors'])
-      ? ((category['sponsors'] as unknown[]).filter(is_object) as unknown as Sponsor[])
+      ? ((category['sponsors'] as unknown[]).filter(is_record) as unknown as Sponsor[])
       : [],
   }));
 }

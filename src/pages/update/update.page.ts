@@ -22,7 +22,7 @@ import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { Overlays } from '../../shared/overlays';
 import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { text_of } from '../../base/json';
+import { record_of, string_of, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
 import { type FeedTrigger, PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
 
@@ -39,15 +39,13 @@ export interface UpdateCard {
 }
 
 export function update_card(raw: unknown): UpdateCard {
-  const entry = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const image_url = entry['image_url'];
-  const contents = entry['contents'];
+  const entry = record_of(raw);
   return {
-    image_url: typeof image_url === 'string' ? image_url : '',
+    image_url: string_of(entry['image_url']),
     image_failed: signal(false),
     title: text_of(entry['title']),
     date_time: text_of(entry['date_time']),
-    contents: typeof contents === 'string' ? contents : '',
+    contents: string_of(entry['contents']),
   };
 }
 

@@ -1,3 +1,5 @@
+import { field, string_of } from '../../base/json';
+
 // The advice line under the current temperature, from the first forecast entry.
 
 /** A uniform draw from [0, 1). */
@@ -38,7 +40,7 @@ export function forecast_temp(entry: unknown): number {
 export function forecast_condition(entry: unknown): string {
   const conditions = field(entry, 'weather');
   const main = Array.isArray(conditions) ? field(conditions[0], 'main') : undefined;
-  return typeof main === 'string' ? main : '';
+  return string_of(main);
 }
 
 /**
@@ -71,11 +73,4 @@ function mild_message(condition: string, random: RandomSource): string {
     default:
       return 'Have a nice day.';
   }
-}
-
-/** A field of a JSON object, or undefined for anything that is not one. */
-export function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
 }

@@ -1,4 +1,5 @@
-import { field, first_forecast_entry, forecast_condition } from './weather-message';
+import { field, text_of } from '../../base/json';
+import { first_forecast_entry, forecast_condition } from './weather-message';
 
 /** The icon codes the app has an image for. */
 export const WEATHER_ICON_CODES: ReadonlySet<string> = new Set(
@@ -28,7 +29,7 @@ export function icon_src(code: unknown): string | undefined {
 /** A temperature as received (shortest decimal form, never rounded), then the degree sign and the unit. */
 export function temp_line(entry: unknown, unit: string): string {
   const temp = field(field(entry, 'main'), 'temp');
-  return (typeof temp === 'number' ? String(temp) : '') + '°' + unit;
+  return text_of(temp) + '°' + unit;
 }
 
 export function forecast_items(doc: unknown, unit: string): ForecastItem[] {
@@ -37,8 +38,8 @@ export function forecast_items(doc: unknown, unit: string): ForecastItem[] {
   return list.map((entry: unknown) => {
     const conditions = field(entry, 'weather');
     return {
-      day: text(field(entry, 'day')),
-      time: text(field(entry, 'time')),
+      day: text_of(field(entry, 'day')),
+      time: text_of(field(entry, 'time')),
       icon: icon_src(Array.isArray(conditions) ? field(conditions[0], 'icon') : undefined),
       temp: temp_line(entry, unit),
       condition: forecast_condition(entry),
@@ -54,10 +55,5 @@ export function current_conditions(doc: unknown, unit: string): { condition: str
 
 /** "city, country" of the details document, each part empty when it is not a text. */
 export function location_line(details: unknown): string {
-  return text(field(details, 'city')) + ', ' + text(field(details, 'country'));
-}
-
-/** A text shown as received; anything else shows empty. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return text_of(field(details, 'city')) + ', ' + text_of(field(details, 'country'));
 }

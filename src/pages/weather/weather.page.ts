@@ -12,8 +12,9 @@ import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { WeatherProvider } from '../../providers/weather/weather';
 import { conference_guard } from '../../shared/conference-guard';
-import { NO_WEATHER_DATA, type RandomSource, field, gen_weather_message } from './weather-message';
-import { current_conditions, document_unit, forecast_items, location_line, text } from './weather-view';
+import { NO_WEATHER_DATA, type RandomSource, gen_weather_message } from './weather-message';
+import { current_conditions, document_unit, forecast_items, location_line } from './weather-view';
+import { field, is_record, text_of } from '../../base/json';
 
 @Component({
   selector: 'page-weather',
@@ -72,7 +73,7 @@ export class WeatherPage {
       return this.fall_back();
     }
     // Anything but an object cannot be a forecast; keeping it would replace the good stored copy.
-    if (!is_object(doc)) return this.fall_back();
+    if (!is_record(doc)) return this.fall_back();
     this.take(doc);
     this.weather_provider.save_weather_data(doc);
   }
@@ -92,7 +93,7 @@ export class WeatherPage {
       return;
     }
     this.take(doc);
-    this.alert('Unable to get latest data.', 'Using data from: ' + text(field(doc, 'process_time')), 'Dismiss');
+    this.alert('Unable to get latest data.', 'Using data from: ' + text_of(field(doc, 'process_time')), 'Dismiss');
   }
 
   private take(doc: object): void {
@@ -103,15 +104,11 @@ export class WeatherPage {
   }
 }
 
-function is_object(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored copy as a document, or undefined when it is not the JSON text of an object. */
 function parse_object(stored: string): object | undefined {
   try {
     const doc: unknown = JSON.parse(stored);
-    return is_object(doc) ? doc : undefined;
+    return is_record(doc) ? doc : undefined;
   } catch {
     return undefined;
   }

@@ -1,3 +1,5 @@
+import { record_of, text_of } from '../../base/json';
+
 /** One event of a day as the tables show it. */
 export interface EventRow {
   start_time: string;
@@ -9,7 +11,7 @@ export interface EventRow {
 }
 
 export function event_row(value: unknown): EventRow {
-  const event = as_record(value);
+  const event = record_of(value);
   return {
     start_time: text_of(event['start_time']),
     end_time: present(event['end_time']) ? text_of(event['end_time']) : undefined,
@@ -42,7 +44,7 @@ export function scheduled_events(schedule: unknown): ScheduledEvent[] {
   if (!Array.isArray(schedule)) return [];
   const events: ScheduledEvent[] = [];
   schedule.forEach((day: unknown, day_index) => {
-    const record = as_record(day);
+    const record = record_of(day);
     const day_string = text_of(record['day_string']);
     const date = text_of(record['date']);
     const rows: unknown[] = Array.isArray(record['day_schedule']) ? record['day_schedule'] : [];
@@ -63,13 +65,4 @@ export function day_keys(schedule: unknown): string[][] {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-function text_of(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function as_record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }

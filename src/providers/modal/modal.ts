@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { text_of } from '../../base/json';
 
 /** What a detail sheet shows: its title and its HTML body. */
 export interface ModalParams {
@@ -16,16 +17,11 @@ export class ModalProvider {
       .then(({ ModalContentPage }) =>
         modals.create({
           component: ModalContentPage,
-          componentProps: { name: sheet_text(params.name), contents: sheet_text(params.contents) },
+          // The parameters often come straight from the server: anything but a text or a number shows empty.
+          componentProps: { name: text_of(params.name), contents: text_of(params.contents) },
         }),
       )
       .then((sheet) => sheet.present())
       .catch(() => undefined);
   }
-}
-
-/** The parameters often come straight from the server: anything but a text or a number shows empty. */
-export function sheet_text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

@@ -1,3 +1,5 @@
+import { is_record } from '../../base/json';
+
 // The conference server's JSON documents, field by field as the app reads them.
 // An optional field (`?`) may be missing; `| null` means the server may send null.
 // Where missing and null mean different things the comment says so.
@@ -223,16 +225,12 @@ export const LOAD_ORDER: readonly DocumentEndpoint[] = [
 
 const OBJECT_DOCUMENTS: ReadonlySet<DocumentEndpoint> = new Set(['details', 'map']);
 
-function is_json_object(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** ASCII letters, digits, "-" and "_": safe in a URL path, a file name and a push tag. */
 export const CONFERENCE_CODE = /^[A-Za-z0-9_-]+$/;
 
 /** A settings answer the app can work with: an object whose `code` is a conference code. */
 export function is_settings_document(value: unknown): value is SettingsDocument {
-  return is_json_object(value) && typeof value['code'] === 'string' && CONFERENCE_CODE.test(value['code']);
+  return is_record(value) && typeof value['code'] === 'string' && CONFERENCE_CODE.test(value['code']);
 }
 
 /** Whether a document has the top-level kind of its endpoint: details and map objects, the rest arrays. */
@@ -240,5 +238,5 @@ export function is_conference_document<E extends DocumentEndpoint>(
   endpoint: E,
   value: unknown,
 ): value is ConferenceDocuments[E] {
-  return OBJECT_DOCUMENTS.has(endpoint) ? is_json_object(value) : Array.isArray(value);
+  return OBJECT_DOCUMENTS.has(endpoint) ? is_record(value) : Array.isArray(value);
 }
