@@ -1,6 +1,7 @@
 import { longmun } from './longmun.ts';
 import { onlinemun } from './onlinemun.ts';
 import { pastmun } from './pastmun.ts';
+import { generatedConference } from './generated.ts';
 import type { ConferenceSource } from './types.ts';
 import { zedmun } from './zedmun.ts';
 import { colors_array } from '../../src/base/colors.ts';
@@ -10,7 +11,18 @@ export interface SampleCode {
   description: string;
 }
 
-export const CONFERENCES: readonly ConferenceSource[] = [zedmun, onlinemun, pastmun, longmun];
+/** Above localStorage's 5 MB: what a browser build could not join while it kept conferences there. */
+export const BIG_BYTES = 5_500_000;
+export const HUGE_BYTES = 20 * 1024 * 1024;
+
+export const CONFERENCES: readonly ConferenceSource[] = [
+  zedmun,
+  onlinemun,
+  pastmun,
+  longmun,
+  generatedConference('bigmun', 'BigMUN', BIG_BYTES),
+  generatedConference('hugemun', 'HugeMUN', HUGE_BYTES),
+];
 
 export const SAMPLE_CODES: readonly SampleCode[] = [
   { code: 'zedmun', description: 'three-day in-person conference with every feature (updates, sponsors, live stream)' },
@@ -20,6 +32,8 @@ export const SAMPLE_CODES: readonly SampleCode[] = [
   },
   { code: 'pastmun', description: 'a conference that is over: joining it is refused' },
   { code: 'longmun', description: 'five-day summit (day drop-down), Fahrenheit weather, no live stream, no photos' },
+  { code: 'bigmun', description: 'a generated 5.5 MB conference: 5 days of 400 events, 150 committees, 500 documents' },
+  { code: 'hugemun', description: 'the same shapes grown to 20 MB' },
 ];
 
 /** The hex values of the app's colour names, used to tint the drawn logos. */

@@ -11,9 +11,18 @@ export type StoredValue = boolean | string;
 export abstract class KeyValueStore {
   /** Resolves to the stored value, or undefined when the key is missing. */
   abstract get(key: string): Promise<StoredValue | undefined>;
+  /** Rejects with StorageFullError when the device has no room left for the value. */
   abstract set(key: string, value: StoredValue): Promise<void>;
   /** Removes every key the app has written. */
   abstract clear(): Promise<void>;
+}
+
+/** A write refused because the storage is full. */
+export class StorageFullError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('storage full', options);
+    this.name = 'StorageFullError';
+  }
 }
 
 /** GET of a JSON document: resolves to the parsed body, rejects on any failure. */

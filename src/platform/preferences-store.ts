@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore, StoredValue } from './ports';
+import { type KeyValueStore, type StoredValue, StorageFullError } from './ports';
 
 /** The part of Capacitor Preferences the store uses; tests hand in an in-memory one. */
 export interface PreferencesBackend {
@@ -20,11 +20,15 @@ export class PreferencesStore implements KeyValueStore {
   constructor(private readonly backend: PreferencesBackend = Preferences) {}
 
   get(key: string): Promise<StoredValue | undefined> {
-    return this.enqueue(async () => decode((await this.backend.get({ key })).value));
+    return this.enqueue(async () => decode_legacy((await this.backend.get({ key })).value));
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return this.enqueue(() => this.backend.set({ key, value: JSON.stringify(value) }));
+    return this.enqueue(() =>
+      this.backend.set({ key, value: JSON.stringify(value) }).catch((error: unknown) => {
+        throw storage_error(error);
+      }),
+    );
   }
 
   /** Preferences keeps the app's keys in its own group, so this spares other storage. */
@@ -43,7 +47,15 @@ export class PreferencesStore implements KeyValueStore {
   }
 }
 
-function decode(raw: string | null): StoredValue | undefined {
+/** A quota error of the browser or the device, whatever its name there, as StorageFullError. */
+export function storage_error(error: unknown): unknown {
+  const name = (error as { name?: unknown } | null)?.name;
+  const quota = name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+  return quota ? new StorageFullError({ cause: error }) : error;
+}
+
+/** A value as this store writes it: JSON of a boolean or a text. */
+export function decode_legacy(raw: string | null): StoredValue | undefined {
   if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);

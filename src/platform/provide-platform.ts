@@ -10,6 +10,7 @@ import { DeviceFileDownloader } from './device-file-downloader';
 import { FetchHttpClient } from './fetch-http-client';
 import { GoogleMapsLibrary } from './maps/google-maps-library';
 import { MapsLibrary } from './maps/maps-library';
+import { IndexedDbStore } from './indexeddb-store';
 import { OneSignalPush } from './onesignal-push';
 import {
   DeviceInfo,
@@ -21,13 +22,12 @@ import {
   SplashControl,
   StatusBarControl,
 } from './ports';
-import { PreferencesStore } from './preferences-store';
 import { WebFileDownloader } from './web-file-downloader';
 
 /** Binds every platform port to its real implementation. */
 export function providePlatform(): Provider[] {
   return [
-    { provide: KeyValueStore, useFactory: () => new PreferencesStore() },
+    { provide: KeyValueStore, useFactory: () => new IndexedDbStore() },
     { provide: HttpClient, useFactory: () => new FetchHttpClient() },
     {
       provide: FileDownloader,

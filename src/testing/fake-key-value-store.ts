@@ -15,6 +15,7 @@ export class FakeKeyValueStore implements KeyValueStore {
 
   private readonly data = new Map<string, StoredValue>();
   private readonly failing = new Set<string>();
+  private readonly refusing = new Map<string, () => Error>();
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(initial: Record<string, StoredValue> = {}, options: { delayMs?: number } = {}) {
@@ -33,6 +34,8 @@ export class FakeKeyValueStore implements KeyValueStore {
   set(key: string, value: StoredValue): Promise<void> {
     this.log.push({ op: 'set', key, value });
     return this.enqueue(() => {
+      const refusal = this.refusing.get(key);
+      if (refusal) throw refusal();
       this.data.set(key, value);
     });
   }
@@ -63,6 +66,12 @@ export class FakeKeyValueStore implements KeyValueStore {
   /** Reads of `key` reject from now on. */
   failReads(key: string): this {
     this.failing.add(key);
+    return this;
+  }
+
+  /** Writes of `key` reject from now on with the given error (a full device: StorageFullError). */
+  failWrites(key: string, error: () => Error): this {
+    this.refusing.set(key, error);
     return this;
   }
 

@@ -1,4 +1,4 @@
-import type { StoredValue } from '../../platform/ports';
+import { type StoredValue, StorageFullError } from '../../platform/ports';
 import {
   conferenceUrl,
   createFakePlatform,
@@ -29,6 +29,11 @@ const UNABLE = {
 const LOAD_ERROR = {
   title: 'Error loading conference data.',
   subTitle: 'Please ensure you have a working internet connection.',
+  button: 'Dismiss',
+};
+const NO_ROOM = {
+  title: 'Not enough storage space.',
+  subTitle: 'This device has no room left for the conference. Please free up some space and try again.',
   button: 'Dismiss',
 };
 const SUCCESS = {
@@ -224,6 +229,39 @@ describe('StartPage join', () => {
     expect(s.overlays.raised).toEqual([LOAD_ERROR]);
     expect(s.nav.roots()).toEqual([]);
     expect(s.statusBar.backgroundColors).toEqual([]);
+  });
+
+  it.each([
+    ['settings', 1000],
+    ['documents', 1000],
+  ])('ends the join saying the device is full when the write of %s is refused', async (key, at) => {
+    const s = setup();
+    serveConference(s.http, zedmun);
+    s.store.failWrites(key, () => new StorageFullError());
+
+    join(s, 'zedmun');
+    await wait(at);
+
+    expect(s.orvane.conference).toBe(false);
+    expect(s.overlays.raised).toEqual([NO_ROOM]);
+    await wait(5000);
+    expect(s.nav.log).not.toContain('setRoot HomePage');
+    expect(s.overlays.raised).toEqual([NO_ROOM]);
+  });
+
+  it('takes a refused write for the network when it is not for want of room, and a retry starts afresh', async () => {
+    const s = setup();
+    serveConference(s.http, zedmun);
+    s.store.failWrites('documents', () => new StorageFullError());
+    join(s, 'zedmun');
+    await wait(5000);
+    expect(s.overlays.raised).toEqual([NO_ROOM]);
+
+    s.store.failWrites('documents', () => new Error('disk gone'));
+    join(s, 'zedmun');
+    await wait(5000);
+    // Any other refusal is as before: the load finds the key missing.
+    expect(s.overlays.raised).toEqual([NO_ROOM, LOAD_ERROR]);
   });
 
   it('gives up on a late settings answer, while the store still joins in the background', async () => {

@@ -10,6 +10,8 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 
 const UNABLE_TITLE = 'Unable to find conference.';
 const UNABLE_SUBTITLE = 'Please ensure the code you have entered is correct and that you have an internet connection.';
+const NO_ROOM_TITLE = 'Not enough storage space.';
+const NO_ROOM_SUBTITLE = 'This device has no room left for the conference. Please free up some space and try again.';
 
 @Component({
   selector: 'page-start',
@@ -82,7 +84,7 @@ export class StartPage {
         setup.present();
         setTimeout(() => this.after_setup(setup), 2500);
       } else {
-        this.alert(UNABLE_TITLE, UNABLE_SUBTITLE, 'Dismiss');
+        this.failed(UNABLE_TITLE, UNABLE_SUBTITLE);
       }
       // Dismissed after the next overlay is up, so one follows the other without a gap.
       wait.dismiss();
@@ -124,7 +126,7 @@ export class StartPage {
   private after_setup(setup: { dismiss(): void }): void {
     setup.dismiss();
     if (this.store.conference !== true) {
-      this.alert(UNABLE_TITLE, UNABLE_SUBTITLE, 'Dismiss');
+      this.failed(UNABLE_TITLE, UNABLE_SUBTITLE);
       return;
     }
     void this.store.initialise();
@@ -132,13 +134,15 @@ export class StartPage {
       if (this.store.conference === true) {
         this.hand_over();
       } else {
-        this.alert(
-          'Error loading conference data.',
-          'Please ensure you have a working internet connection.',
-          'Dismiss',
-        );
+        this.failed('Error loading conference data.', 'Please ensure you have a working internet connection.');
       }
     }, 1000);
+  }
+
+  /** A join that failed: a full device is told so, not sent to check its connection. */
+  private failed(title: string, subTitle: string): void {
+    if (this.store.no_room) this.alert(NO_ROOM_TITLE, NO_ROOM_SUBTITLE, 'Dismiss');
+    else this.alert(title, subTitle, 'Dismiss');
   }
 
   private hand_over(): void {

@@ -10,6 +10,7 @@ import {
   PushClient,
   type StoredValue,
 } from '../../platform/ports';
+import { StorageFullError } from '../../platform/ports';
 import {
   type CommitteesDocument,
   type ConferenceDocuments,
@@ -73,6 +74,9 @@ export class OrvaneProvider {
   update_error = false;
   new_settings: SettingsDocument | undefined = undefined;
   update_committee: string | null = null;
+  /** Set when the current join could not be stored for want of room; cleared by the next join. */
+  no_room = false;
+  private join_count = 0;
 
   constructor(
     private readonly http: HttpClient,
@@ -242,7 +246,8 @@ export class OrvaneProvider {
     if (document === undefined) return;
     // A refresh's document that arrives after another conference was joined belongs to no one.
     if (!important && slug !== this.code) return;
-    this.write(endpoint, JSON.stringify(document));
+    if (important) this.write_joined(endpoint, JSON.stringify(document));
+    else this.write(endpoint, JSON.stringify(document));
     if (important && endpoint === 'details') {
       await this.download_conference_image((document as DetailsDocument).logo_url, name);
     }
@@ -262,6 +267,8 @@ export class OrvaneProvider {
 
   /** Joins the conference of the typed (checked, lower-cased) code. The outcome shows in the status flag. */
   async check_conference(slug: string): Promise<void> {
+    this.join_count++;
+    this.no_room = false;
     this.set_conference_status(false);
     const settings = await this.get_conference_info(slug, true);
     if (settings === undefined) return;
@@ -271,7 +278,7 @@ export class OrvaneProvider {
     }
     this.set_conference_status(true);
     this.take_settings(settings);
-    this.write('settings', JSON.stringify(settings));
+    this.write_joined('settings', JSON.stringify(settings));
     const code = settings.code;
     // All seven in flight at once; the start screen's fixed delays give them time to land.
     const saves = DOWNLOAD_ORDER.map((endpoint) =>
@@ -351,6 +358,16 @@ export class OrvaneProvider {
 
   private write(key: string, value: StoredValue): void {
     this.storage.set(key, value).catch(ignore);
+  }
+
+  /** A join's write: a device with no room for it ends that join (the start screen says why). */
+  private write_joined(key: string, value: string): void {
+    const join = this.join_count;
+    this.storage.set(key, value).catch((error: unknown) => {
+      if (!(error instanceof StorageFullError) || join !== this.join_count) return;
+      this.no_room = true;
+      this.set_conference_status(false);
+    });
   }
 
   /** A read that failed ends a load without further effect. */

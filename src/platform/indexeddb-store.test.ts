@@ -1,0 +1,144 @@
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { createFakePlatform, createOrvaneProvider, sampleConference, storedConference } from '../testing';
+import { NAVBAR_UPDATE } from '../providers/orvane/orvane';
+import { IndexedDbStore, type LegacyBackend } from './indexeddb-store';
+import { type StoredValue, StorageFullError } from './ports';
+
+/** Capacitor Preferences as an earlier version of the app left it: every value JSON-encoded. */
+function legacyBackend(values: Record<string, StoredValue> = {}) {
+  const data = new Map(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
+  const backend: LegacyBackend = {
+    get: async ({ key }) => ({ value: data.get(key) ?? null }),
+    set: async ({ key, value }) => void data.set(key, value),
+    remove: async ({ key }) => void data.delete(key),
+    clear: async () => data.clear(),
+  };
+  return { data, backend };
+}
+
+/** The raw value IndexedDB holds under `key` of the store's database. */
+function rawValue(factory: IDBFactory, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('orvane');
+    open.onsuccess = () => {
+      const req = open.result.transaction('values').objectStore('values').get(key);
+      req.onsuccess = () => {
+        open.result.close();
+        resolve(req.result);
+      };
+      req.onerror = () => reject(req.error);
+    };
+  });
+}
+
+describe('IndexedDbStore', () => {
+  let factory: IDBFactory;
+  let legacy: ReturnType<typeof legacyBackend>;
+  let store: IndexedDbStore;
+
+  beforeEach(() => {
+    factory = new IDBFactory();
+    legacy = legacyBackend();
+    store = new IndexedDbStore(factory, legacy.backend);
+  });
+
+  it.each([true, false, 'true', 'false', '', '{"code":"abc","over":false}', '"quoted"', 'null'])(
+    'gives back %j exactly as stored, and keeps a text as that text',
+    async (value) => {
+      await store.set('k', value);
+      await expect(store.get('k')).resolves.toStrictEqual(value);
+      // No encoding of its own: a document's JSON text is parsed once, by its reader.
+      await expect(rawValue(factory, 'k')).resolves.toStrictEqual(value);
+    },
+  );
+
+  it('reads a missing key as undefined', async () => {
+    await expect(store.get('nothing')).resolves.toBeUndefined();
+  });
+
+  it('runs requests in the order issued, a read seeing the unawaited writes before it', async () => {
+    void store.set('conference', false);
+    void store.set('settings', 'a');
+    void store.clear();
+    void store.set('conference', true);
+    const reads = Promise.all([store.get('conference'), store.get('settings')]);
+    await expect(reads).resolves.toEqual([true, undefined]);
+  });
+
+  it('holds a 20 MB text', async () => {
+    const big = JSON.stringify({ text: 'x'.repeat(20 * 1024 * 1024) });
+    await store.set('documents', big);
+    expect(await store.get('documents')).toBe(big);
+  });
+
+  it('reads what an earlier version left in Preferences, until the key is written anew', async () => {
+    legacy = legacyBackend({ conference: true, sponsor_Acme: 'file://acme.png' });
+    store = new IndexedDbStore(factory, legacy.backend);
+    await expect(store.get('conference')).resolves.toBe(true);
+    await store.set('conference', false);
+    await expect(store.get('conference')).resolves.toBe(false);
+    // The old copy is gone once replaced; the untouched one is still read.
+    expect([...legacy.data.keys()]).toEqual(['sponsor_Acme']);
+    await expect(store.get('sponsor_Acme')).resolves.toBe('file://acme.png');
+  });
+
+  it('clears its own keys and the old ones, and nothing else', async () => {
+    legacy = legacyBackend({ weather: '{}' });
+    store = new IndexedDbStore(factory, legacy.backend);
+    const neighbour = factory.open('someone-else');
+    neighbour.onupgradeneeded = () => neighbour.result.createObjectStore('kept').put('v', 'k');
+    await new Promise((resolve) => (neighbour.onsuccess = resolve));
+    neighbour.result.close();
+
+    await store.set('settings', '{}');
+    await store.clear();
+    await expect(Promise.all(['settings', 'weather'].map((key) => store.get(key)))).resolves.toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(legacy.data.size).toBe(0);
+    const databases = (await factory.databases()).map((db) => db.name).sort();
+    expect(databases).toEqual(['orvane', 'someone-else']);
+  });
+
+  it('turns a full disk into StorageFullError for that write alone', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    try {
+      const failed = store.set('documents', 'too big');
+      const written = store.set('map', '{}');
+      await expect(failed).rejects.toBeInstanceOf(StorageFullError);
+      await written;
+      await expect(store.get('map')).resolves.toBe('{}');
+      await expect(store.get('documents')).resolves.toBeUndefined();
+    } finally {
+      put.mockRestore();
+    }
+  });
+
+  it('keeps to the old layout in Preferences where IndexedDB cannot be opened', async () => {
+    store = new IndexedDbStore(undefined, legacy.backend);
+    await store.set('conference', true);
+    await store.set('settings', '{"code":"abc"}');
+    expect(Object.fromEntries(legacy.data)).toEqual({ conference: 'true', settings: '"{\\"code\\":\\"abc\\"}"' });
+    await expect(store.get('settings')).resolves.toBe('{"code":"abc"}');
+  });
+
+  it('loads a conference joined before the update, from the old layout', async () => {
+    const abc = sampleConference('abc', 3);
+    legacy = legacyBackend(storedConference(abc));
+    const platform = createFakePlatform();
+    const orvane = createOrvaneProvider(platform, new IndexedDbStore(factory, legacy.backend));
+    const navbar = vi.fn();
+    platform.events.subscribe(NAVBAR_UPDATE, navbar);
+
+    await orvane.initialise();
+
+    expect(orvane.conference).toBe(true);
+    expect(orvane.code).toBe('abc');
+    expect(orvane.schedule).toEqual(abc.schedule);
+    expect(orvane.sponsors).toEqual(abc.sponsors);
+    expect(navbar).toHaveBeenCalledTimes(1);
+  });
+});
