@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { alertTitled, expect, joinConference, openFromMenu, screen, storedKeys, test } from './fixtures.ts';
 
 async function joinZedmun(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -22,8 +22,8 @@ async function expectCachedLogos(page: Page): Promise<void> {
   }
 }
 
-function sponsorKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('sponsor_')));
+async function sponsorKeys(page: Page): Promise<string[]> {
+  return (await storedKeys(page)).filter((key) => key.startsWith('sponsor_'));
 }
 
 test.describe('sponsors screen', () => {
@@ -40,9 +40,7 @@ test.describe('sponsors screen', () => {
     await expect(sponsors.locator('ion-card-title')).toHaveText([...WITH_LOGOS, 'The Lindqvist Trust']);
     await expect(sponsors.locator('ion-card', { hasText: 'The Lindqvist Trust' }).locator('img')).toHaveCount(0);
     await expectCachedLogos(page);
-    expect((await sponsorKeys(page)).sort()).toEqual(
-      WITH_LOGOS.map((name) => 'CapacitorStorage.sponsor_' + name).sort(),
-    );
+    expect((await sponsorKeys(page)).sort()).toEqual(WITH_LOGOS.map((name) => 'sponsor_' + name).sort());
     await page.waitForTimeout(300);
     await page.screenshot({ path: '.e2e-out/screens/sponsors.png', fullPage: true });
 
