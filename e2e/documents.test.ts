@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test, type SampleServer } from './fixtures.ts';
+import { expect, join, openMenu, screen, test, type SampleControl } from './fixtures.ts';
 
 /** Opens Documents from the menu; resolves to the settings requests made before the tap. */
-async function openDocuments(page: Page, sample: SampleServer): Promise<number> {
+async function openDocuments(page: Page, sample: SampleControl): Promise<number> {
   // In a browser the system browser is window.open; record what it is asked instead.
   await page.addInitScript(() => {
     const opened: unknown[][] = [];
@@ -23,7 +23,7 @@ async function openDocuments(page: Page, sample: SampleServer): Promise<number> 
   return before;
 }
 
-async function settingsRequests(sample: SampleServer): Promise<number> {
+async function settingsRequests(sample: SampleControl): Promise<number> {
   return (await sample.log()).filter((r) => r.path === '/api/conference/zedmun').length;
 }
 

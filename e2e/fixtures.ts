@@ -1,58 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { startSampleServer } from '../server/app.ts';
+import { startSampleServer, type SampleControl, type SampleServer } from '../server/app.ts';
+
+export type { SampleControl };
 
 const wwwDir = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 
-export interface Fault {
-  code?: string;
-  endpoint: string;
-  kind: 'error' | 'notjson' | 'delay' | 'drop';
-  status?: number;
-  ms?: number;
-  times?: number;
-}
-
-/** The sample server's test switches. */
-export class SampleServer {
-  readonly url: string;
-
-  constructor(url: string) {
-    this.url = url;
-  }
-
-  private async post(path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(new URL(`__control/${path}`, this.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-    return response.json().catch(() => undefined);
-  }
-
-  reset(): Promise<unknown> {
-    return this.post('reset');
-  }
-  bump(code: string): Promise<unknown> {
-    return this.post(`bump/${code}`);
-  }
-  fault(fault: Fault): Promise<unknown> {
-    return this.post('fault', fault);
-  }
-  offline(on: boolean): Promise<unknown> {
-    return this.post('offline', { on });
-  }
-  set(code: string, path: string, patch: Record<string, unknown>): Promise<unknown> {
-    return this.post('set', { code, path, patch });
-  }
-  async log(): Promise<{ method: string; path: string; query: string }[]> {
-    const response = await fetch(new URL('__control/log', this.url));
-    return (await response.json()) as { method: string; path: string; query: string }[];
-  }
-}
-
-export const test = base.extend<{ sample: SampleServer }, { server: { url: string; close(): Promise<void> } }>({
+export const test = base.extend<{ sample: SampleControl }, { server: SampleServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -65,10 +19,11 @@ export const test = base.extend<{ sample: SampleServer }, { server: { url: strin
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  // The server runs in the worker's own process, so its switches are plain calls. The request
+  // log is handed out as a copy, so a test can keep it while the app goes on asking.
   sample: async ({ server }, use) => {
-    const sample = new SampleServer(server.url);
-    await sample.reset();
-    await use(sample);
+    server.control.reset();
+    await use({ ...server.control, log: () => [...server.control.log()] });
   },
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test, type SampleServer } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test, type SampleControl } from './fixtures.ts';
 
 const EMBED_BASE = 'https://www.youtube-nocookie.com/embed/';
 
@@ -19,13 +19,8 @@ async function openLivestream(page: Page): Promise<void> {
   await expect(screen(page, 'page-livestream').locator('ion-title')).toHaveText('Live Stream');
 }
 
-async function unsetSetting(sample: SampleServer, code: string, field: string): Promise<void> {
-  const response = await fetch(new URL('__control/set', sample.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code, path: 'settings', patch: {}, unset: [field] }),
-  });
-  expect(response.ok).toBe(true);
+function unsetSetting(sample: SampleControl, code: string, field: string): void {
+  sample.set(code, 'settings', {}, [field]);
 }
 
 test.describe('live stream screen', () => {
@@ -50,7 +45,7 @@ test.describe('live stream screen', () => {
   });
 
   test('a conference without a stream identifier gives the player the base address alone', async ({ page, sample }) => {
-    await unsetSetting(sample, 'zedmun', 'livestream_youtube_id');
+    unsetSetting(sample, 'zedmun', 'livestream_youtube_id');
     await placeholderPlayer(page);
     await openLivestream(page);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, joinConference, openFromMenu, screen, test, type SampleServer } from './fixtures.ts';
+import { alertTitled, expect, joinConference, openFromMenu, screen, test, type SampleControl } from './fixtures.ts';
 
 async function openChooser(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -24,7 +24,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /** The start of every updates page asked for, with its committee, in order. */
-async function pagesAsked(sample: SampleServer): Promise<string[]> {
+async function pagesAsked(sample: SampleControl): Promise<string[]> {
   return (await sample.log())
     .filter((request) => request.path === '/api/conference/zedmun/updates')
     .map((request) => {

@@ -1,5 +1,5 @@
 // The conference API: GET /api/conference/<code>[/<endpoint>]
-import type { ConferenceDocuments, StoredUpdate, UpdateEntry } from './data/types.ts';
+import type { SampleDocuments, StoredUpdate, UpdateEntry } from './data/types.ts';
 import { HttpError, parseQuery } from './http-util.ts';
 import { ENDPOINTS, type Endpoint, type SampleState } from './state.ts';
 
@@ -45,7 +45,7 @@ function publicUpdate({ committee: _committee, ...entry }: StoredUpdate): Update
 /** The document that answers a request, or an HttpError. */
 export function answerApi(state: SampleState, target: ApiTarget, rawQuery: string): unknown {
   const query = parseQuery(rawQuery);
-  const docs: ConferenceDocuments | undefined = state.conference(target.code);
+  const docs: SampleDocuments | undefined = state.conference(target.code);
   if (!docs) throw new HttpError(404, `no conference with the code "${target.code}"`);
   if (target.endpoint === 'settings') return docs.settings;
   if (!(ENDPOINTS as readonly string[]).includes(target.endpoint)) {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerApi, apiTarget, withOrigin } from './api.ts';
-import type { Settings } from './data/types.ts';
+import type { SettingsDocument } from './data/types.ts';
 import { HttpError, readJsonBody, sendJson } from './http-util.ts';
 import { mediaAsset } from './media.ts';
 import { ControlError, SampleState, type Fault, type FaultSpec, type LogEntry } from './state.ts';
@@ -21,7 +21,7 @@ export interface SampleServerOptions {
 }
 
 export interface SampleControl {
-  bump(code: string): Settings;
+  bump(code: string): SettingsDocument;
   set(code: string, path: string, patch?: unknown, unset?: string[]): unknown;
   fault(request: FaultSpec): Fault;
   faults(): readonly Fault[];
@@ -246,7 +246,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
 }
 
 // The same controls as the /__control/ endpoints, for tests that run the server in-process.
-export const bumpVersion = (s: SampleServer, code: string): Settings => s.control.bump(code);
+export const bumpVersion = (s: SampleServer, code: string): SettingsDocument => s.control.bump(code);
 export const setDocument = (s: SampleServer, code: string, path: string, patch?: unknown, unset?: string[]): unknown =>
   s.control.set(code, path, patch, unset);
 export const addFault = (s: SampleServer, request: FaultSpec): Fault => s.control.fault(request);

@@ -1,10 +1,10 @@
 // The server's changeable state: the documents, the active faults, the offline switch and the request log.
 import { is_record } from '../src/base/json.ts';
 import { CONFERENCES } from './data/index.ts';
-import type { ConferenceDocuments, Settings, StoredUpdate } from './data/types.ts';
+import type { SampleDocuments, SettingsDocument, StoredUpdate } from './data/types.ts';
 
-export type FaultKind = 'error' | 'notjson' | 'delay' | 'drop';
-const FAULT_KINDS: readonly string[] = ['error', 'notjson', 'delay', 'drop'];
+const FAULT_KINDS = ['error', 'notjson', 'delay', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
   /** Only requests for this conference; any conference when absent. Never matches /media/. */
@@ -47,7 +47,7 @@ export const ENDPOINTS = [
 export type Endpoint = (typeof ENDPOINTS)[number];
 export type DocumentName = 'settings' | Endpoint;
 
-const DOCUMENT_KEYS: Record<DocumentName, keyof ConferenceDocuments> = {
+const DOCUMENT_KEYS: Record<DocumentName, keyof SampleDocuments> = {
   settings: 'settings',
   details: 'details',
   social_media: 'social_media',
@@ -86,7 +86,7 @@ function assignOwn(target: Record<string, unknown>, patch: Record<string, unknow
 }
 
 export class SampleState {
-  private conferences = new Map<string, ConferenceDocuments>();
+  private conferences = new Map<string, SampleDocuments>();
   private faults: Fault[] = [];
   private nextFaultId = 1;
   offline = false;
@@ -103,7 +103,7 @@ export class SampleState {
     this.log = [];
   }
 
-  conference(code: string): ConferenceDocuments | undefined {
+  conference(code: string): SampleDocuments | undefined {
     return this.conferences.get(code);
   }
 
@@ -116,7 +116,7 @@ export class SampleState {
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
-  bump(code: string): Settings {
+  bump(code: string): SettingsDocument {
     const docs = this.conferences.get(code);
     if (!docs) throw new ControlError(404, `no conference "${code}"`);
     const v = docs.settings.version;
@@ -164,7 +164,7 @@ export class SampleState {
       throw new ControlError(400, '"code" must be a text');
     }
     if (typeof endpoint !== 'string' || endpoint === '') throw new ControlError(400, '"endpoint" is required');
-    if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind)) {
+    if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
       throw new ControlError(400, `"kind" must be one of: ${FAULT_KINDS.join(', ')}`);
     }
     const int = (v: unknown, min: number, max: number, field: string): number | undefined => {

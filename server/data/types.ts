@@ -1,141 +1,43 @@
-// Shapes of the documents the sample server hands out. Image and file addresses are written as
-// "/media/..." paths here and made absolute from the request's host when served.
+// The documents the sample server hands out are the app's own types (one wire contract). Image
+// and file addresses are written as "/media/..." paths here and made absolute when served.
 import type { EmblemStyle, SponsorArt } from '../art.ts';
+import type {
+  CommitteesDocument,
+  DetailsDocument,
+  DocumentsDocument,
+  MapDocument,
+  PhotosPage,
+  ScheduleDocument,
+  SettingsDocument,
+  SocialMediaDocument,
+  SpeakersDocument,
+  SponsorsDocument,
+  UpdateEntry,
+  WeatherDocument,
+} from '../../src/providers/orvane/models.ts';
 
-export interface Settings {
-  over: boolean;
-  version: number | string | null;
-  code: string;
-  color: string;
-  online?: boolean | null;
-  livestream_youtube_id?: string | null;
-  sponsored: boolean;
-  updates?: boolean;
-}
-
-export interface Details {
-  name_short: string;
-  name_long: string;
-  year: number | string;
-  start_date: string;
-  end_date: string;
-  city: string;
-  country: string;
-  additional_information: string;
-  logo_url: string | null;
-}
-
-export interface SocialLink {
-  url: string;
-  icon: string;
-}
-
-export interface ScheduleEvent {
-  start_time: string;
-  end_time: string | null;
-  event: string;
-  description: string | null;
-}
-
-export interface ScheduleDay {
-  day_string: string;
-  date: string;
-  day_schedule: ScheduleEvent[];
-}
-
-export interface MapMarker {
-  lat: number;
-  lng: number;
-  name: string;
-}
-
-export interface MapDoc {
-  centre_lat: number;
-  centre_lng: number;
-  zoom: number;
-  markers: MapMarker[];
-}
-
-export interface Named {
-  name: string;
-}
-
-export interface Topic {
-  name: string;
-  link: string | null;
-}
-
-export interface Committee {
-  name: string;
-  location: string;
-  chairs: Named[];
-  topics: (Topic | null)[];
-}
-
-export interface DocumentEntry {
-  name: string;
-  description: string;
-  file_url?: string | null;
-  contents?: string;
-}
-
-export interface Sponsor {
-  name: string;
-  logo_url: string | null;
-}
-
-export interface SponsorCategory {
-  name: string;
-  sponsors: Sponsor[];
-}
-
-export interface SpeakersEntry {
-  name: string;
-  speakers: Named[];
-}
-
-export interface Photo {
-  image_url: string;
-}
-
-export interface UpdateEntry {
-  image_url?: string;
-  title?: string;
-  date_time: string;
-  contents: string;
-}
+export type { ScheduleDay, SettingsDocument, UpdateEntry } from '../../src/providers/orvane/models.ts';
 
 /** An update as held by the server: `committee` picks the feed and is never sent. */
 export interface StoredUpdate extends UpdateEntry {
   committee: string | null;
 }
 
-export interface ForecastEntry {
-  main: { temp: number };
-  weather: { main: string; icon: string }[];
-  day: string | null;
-  time: string;
-}
-
-export interface Weather {
-  unit: string | null;
-  process_time: string;
-  list: ForecastEntry[];
-}
-
-export interface ConferenceDocuments {
-  settings: Settings;
-  details: Details;
-  social_media: SocialLink[];
-  schedule: ScheduleDay[];
-  map: MapDoc;
-  committees: Committee[];
-  documents: DocumentEntry[];
-  sponsors: SponsorCategory[];
-  speakers: SpeakersEntry[];
-  photos: Photo[];
+/** Every document the sample server holds for one conference, by endpoint name. */
+export interface SampleDocuments {
+  settings: SettingsDocument;
+  /** `name_long` is sent as a real server would; the app does not read it. */
+  details: DetailsDocument & { name_long?: string };
+  social_media: SocialMediaDocument;
+  schedule: ScheduleDocument;
+  map: MapDocument;
+  committees: CommitteesDocument;
+  documents: DocumentsDocument;
+  sponsors: SponsorsDocument;
+  speakers: SpeakersDocument;
+  photos: PhotosPage;
   updates: StoredUpdate[];
-  weather: Weather;
+  weather: WeatherDocument;
 }
 
 /** A small file served under /media/docs/: drawn as a one-page PDF or sent as plain text. */
@@ -145,7 +47,7 @@ export interface MediaFile {
 }
 
 export interface ConferenceSource {
-  documents: ConferenceDocuments;
+  documents: SampleDocuments;
   emblem: EmblemStyle;
   /** Keyed by the file name used in the sponsor's logo address, without ".png". */
   sponsorArt: Record<string, SponsorArt>;

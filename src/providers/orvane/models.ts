@@ -1,8 +1,7 @@
-import { is_record } from '../../base/json';
-
 // The conference server's JSON documents, field by field as the app reads them.
 // An optional field (`?`) may be missing; `| null` means the server may send null.
 // Where missing and null mean different things the comment says so.
+// Types only, importing nothing: the sample server and the browser tests import them too.
 
 /** The `version` of a settings document; null and missing count as the same version. */
 export type ConferenceVersion = number | string | null | undefined;
@@ -222,21 +221,3 @@ export const LOAD_ORDER: readonly DocumentEndpoint[] = [
   'documents',
   'sponsors',
 ];
-
-const OBJECT_DOCUMENTS: ReadonlySet<DocumentEndpoint> = new Set(['details', 'map']);
-
-/** ASCII letters, digits, "-" and "_": safe in a URL path, a file name and a push tag. */
-export const CONFERENCE_CODE = /^[A-Za-z0-9_-]+$/;
-
-/** A settings answer the app can work with: an object whose `code` is a conference code. */
-export function is_settings_document(value: unknown): value is SettingsDocument {
-  return is_record(value) && typeof value['code'] === 'string' && CONFERENCE_CODE.test(value['code']);
-}
-
-/** Whether a document has the top-level kind of its endpoint: details and map objects, the rest arrays. */
-export function is_conference_document<E extends DocumentEndpoint>(
-  endpoint: E,
-  value: unknown,
-): value is ConferenceDocuments[E] {
-  return OBJECT_DOCUMENTS.has(endpoint) ? is_record(value) : Array.isArray(value);
-}

@@ -25,9 +25,8 @@ import {
   type SponsorsDocument,
   DOWNLOAD_ORDER,
   LOAD_ORDER,
-  is_conference_document,
-  is_settings_document,
 } from './models';
+import { is_conference_document, is_settings_document } from './document-checks';
 import { conference_path, paged_query, to_base_url } from './urls';
 
 /** Milliseconds between a refresh's answer and its commit. */
