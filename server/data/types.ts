@@ -16,7 +16,20 @@ import type {
   WeatherDocument,
 } from '../../src/providers/orvane/models.ts';
 
-export type { ScheduleDay, SettingsDocument, UpdateEntry } from '../../src/providers/orvane/models.ts';
+// The element types the sample data is written with, under the app's names.
+export type {
+  Committee,
+  DocumentEntry,
+  ForecastEntry,
+  MapMarker,
+  ScheduleDay,
+  ScheduleEvent,
+  SettingsDocument,
+  SpeakersEntry,
+  Sponsor,
+  SponsorCategory,
+  UpdateEntry,
+} from '../../src/providers/orvane/models.ts';
 
 /** An update as held by the server: `committee` picks the feed and is never sent. */
 export interface StoredUpdate extends UpdateEntry {
