@@ -22,7 +22,8 @@ test.describe('committees screen', () => {
     void sample;
     await openCommittees(page);
     const committees = screen(page, 'page-committees');
-    const names = committees.locator('ion-card ion-card-title');
+    // The cards on show: a search hides the others, built once, instead of removing them.
+    const names = committees.locator('ion-card:visible ion-card-title');
     await expect(names).toHaveText(ALL);
     await expect(committees.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Find your committee');
 

@@ -39,8 +39,8 @@ test.describe('documents', () => {
   }) => {
     const before = await openDocuments(page, sample);
     const documents = screen(page, 'page-documents');
-    const items = documents.locator('ion-item');
-    await expect(items.locator('h2')).toHaveText([
+    const items = documents.getByRole('button').filter({ has: page.locator('.title') });
+    await expect(items.locator('.title')).toHaveText([
       'Delegate Handbook',
       'Rules of Procedure',
       'Code of Conduct',
@@ -48,7 +48,7 @@ test.describe('documents', () => {
       'Dress Code',
       'Feedback Form',
     ]);
-    await expect(items.first().locator('p')).toHaveText('Everything you need for the three days (PDF)');
+    await expect(items.first().locator('.line')).toHaveText('Everything you need for the three days (PDF)');
     await page.waitForTimeout(300);
     await page.screenshot({ path: '.e2e-out/screens/documents.png' });
     // Entering sent no request.

@@ -8,7 +8,7 @@ async function openChooser(page: Page): Promise<void> {
 }
 
 async function choose(page: Page, label: string): Promise<void> {
-  await screen(page, 'page-updates').locator('ion-item').getByText(label, { exact: true }).click();
+  await screen(page, 'page-updates').locator('.choices button').getByText(label, { exact: true }).click();
   await expect(screen(page, 'page-update').locator('ion-title')).toHaveText('Updates');
 }
 
@@ -37,7 +37,7 @@ test.describe('live updates', () => {
   test('the chooser lists General and every committee', async ({ page, sample }) => {
     void sample;
     await openChooser(page);
-    await expect(screen(page, 'page-updates').locator('ion-item')).toHaveText([
+    await expect(screen(page, 'page-updates').locator('.choices button')).toHaveText([
       'General',
       'General Assembly',
       'Security Council',
@@ -95,7 +95,7 @@ test.describe('live updates', () => {
 
     await feed(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-update')).toHaveCount(0);
-    await expect(screen(page, 'page-updates').locator('ion-item').first()).toBeVisible();
+    await expect(screen(page, 'page-updates').locator('.choices button').first()).toBeVisible();
 
     // A new feed for the same committee starts over.
     await choose(page, 'Economic & Social Council');

@@ -53,7 +53,8 @@ function render(committees: CommitteesDocument | undefined = COMMITTEES, confere
   const fixture = TestBed.createComponent(CommitteesPage);
   const element = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;
-  const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card')];
+  // The cards a search leaves on show; the others stay built, hidden.
+  const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card:not([hidden])')];
   const clean = (e: Element | null | undefined) => e?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
   return {
     ...platform,
@@ -120,6 +121,39 @@ describe('CommitteesPage entry', () => {
 });
 
 describe('CommitteesPage search', () => {
+  it('hides and shows the cards it built on entry instead of building them anew', async () => {
+    const r = render();
+    await r.enter();
+    const built = [...r.element.querySelectorAll('ion-card')];
+
+    await r.search('council');
+    expect(r.names()).toEqual(['Human Rights Council']);
+    await r.search('');
+
+    expect([...r.element.querySelectorAll('ion-card')]).toEqual(built);
+    expect(r.cards()).toEqual(built);
+  });
+
+  it('builds a long list a screenful first and the rest in later batches, in order', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      name: `Committee ${i}`,
+      location: 'Hall',
+      chairs: [],
+      topics: [],
+    }));
+    const r = render(many);
+    r.page.ionViewWillEnter();
+    r.fixture.detectChanges();
+    expect(r.names().length).toBeLessThan(40);
+    expect(r.names().length).toBeGreaterThan(0);
+
+    await vi.waitFor(() => expect(r.names()).toHaveLength(40));
+    await r.fixture.whenStable();
+    expect(r.names()).toEqual(many.map((c) => c.name));
+    await r.search('committee 3');
+    expect(r.names()).toEqual(['Committee 3', ...Array.from({ length: 10 }, (_, i) => `Committee 3${i}`)]);
+  });
+
   it.each([
     ['COUNCIL', ['Human Rights Council']],
     ['sécu', ['Comité de Sécurité']],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,6 +19,7 @@ import { ModalProvider } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { Progressive } from '../../shared/progressive';
 import {
   type CommitteeCard,
   type SpeakersList,
@@ -50,7 +51,7 @@ import {
     IonButton,
   ],
 })
-export class CommitteesPage {
+export class CommitteesPage implements OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's committees document, by reference. */
   committees: readonly Committee[] = [];
@@ -59,9 +60,19 @@ export class CommitteesPage {
   /** Speakers lists by committee name, from every answer this screen received; never cleared. */
   readonly committeeMap = signal<ReadonlyMap<string, SpeakersList>>(new Map());
 
-  readonly cards = computed(() =>
-    this.currCommittees().flatMap((committee) => committee_card(committee) ?? ([] as CommitteeCard[])),
+  private readonly records = signal<readonly Committee[]>([]);
+  private readonly rows = new Progressive(8, 12);
+
+  /** Every committee's card, built once per entry; a search only hides the others. */
+  readonly entries = computed(() =>
+    this.records().flatMap((committee) => {
+      const card = committee_card(committee);
+      return card ? [{ committee, card }] : ([] as { committee: Committee; card: CommitteeCard }[]);
+    }),
   );
+  /** The cards created so far: a screenful first, the rest in batches. */
+  readonly built = computed(() => this.entries().slice(0, this.rows.limit()));
+  readonly shown = computed(() => new Set<Committee>(this.currCommittees()));
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -77,10 +88,18 @@ export class CommitteesPage {
     this.committees = committees;
     // The bar keeps its text, but the list starts over with every committee.
     this.currCommittees.set(committees);
+    if (committees !== this.records()) {
+      this.records.set(committees);
+      this.rows.reset(this.entries().length);
+    }
     this.color_c.set(ionic_color(this.store.color));
     this.fetch_speakers();
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.rows.stop();
   }
 
   onSearchInput(value: string | null | undefined): void {

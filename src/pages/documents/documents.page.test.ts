@@ -37,7 +37,7 @@ async function render(stored: Record<string, StoredValue>) {
     element,
     page: fixture.componentInstance,
     stable: () => fixture.whenStable(),
-    items: () => [...element.querySelectorAll<HTMLElement>('ion-item')],
+    items: () => [...element.querySelectorAll<HTMLElement>('.documents button')],
     text: (e: Element, selector: string) => e.querySelector(selector)?.textContent?.trim() ?? '',
   };
 }
@@ -53,7 +53,7 @@ describe('DocumentsPage', () => {
 
     expect(screen.page.color_c()).toBe('teal');
     expect(screen.page.documents()).toBe(screen.orvane.documents);
-    expect(screen.items().map((item) => [screen.text(item, 'h2'), screen.text(item, 'p')])).toEqual([
+    expect(screen.items().map((item) => [screen.text(item, '.title'), screen.text(item, '.line')])).toEqual([
       ['Handbook', 'Everything (PDF)'],
       ['Code of Conduct', 'Read before arrival'],
       ['Both', 'File wins'],
@@ -91,7 +91,7 @@ describe('DocumentsPage', () => {
   it('shows odd entries empty and opens nothing for an address that is not text', async () => {
     const screen = await render(stored([null, { name: 3, description: { x: 1 } }, { name: 'N', file_url: 42 }]));
 
-    expect(screen.items().map((item) => [screen.text(item, 'h2'), screen.text(item, 'p')])).toEqual([
+    expect(screen.items().map((item) => [screen.text(item, '.title'), screen.text(item, '.line')])).toEqual([
       ['', ''],
       ['3', ''],
       ['N', ''],

@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +13,7 @@ import { ModalProvider } from '../../providers/modal/modal';
 import type { DocumentsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { Progressive } from '../../shared/progressive';
 import { document_action, document_item } from './document-action';
 
 @Component({
@@ -24,13 +22,16 @@ import { document_action, document_item } from './document-action';
   styleUrl: './documents.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
-export class DocumentsPage {
+export class DocumentsPage implements OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly documents = signal<DocumentsDocument>([]);
   readonly items = computed(() => this.documents().map((document) => document_item(document)));
+  private readonly rows = new Progressive(30, 60);
+  /** The rows created so far: a screenful first, the rest in batches. */
+  readonly built = computed(() => this.items().slice(0, this.rows.limit()));
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -42,9 +43,17 @@ export class DocumentsPage {
 
   // No refresh here: only the sheet of a text document starts one.
   ionViewWillEnter(): void {
-    this.documents.set(Array.isArray(this.store.documents) ? this.store.documents : []);
+    const documents = Array.isArray(this.store.documents) ? this.store.documents : [];
+    if (documents !== this.documents()) {
+      this.documents.set(documents);
+      this.rows.reset(documents.length);
+    }
     this.color_c.set(ionic_color(this.store.color));
     conference_guard(this.store, this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.rows.stop();
   }
 
   open(index: number): void {

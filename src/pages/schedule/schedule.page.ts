@@ -8,20 +8,16 @@ import {
   type AfterViewInit,
   type OnDestroy,
 } from '@angular/core';
-// createGesture has no per-component entry; this lazy chunk alone pulls it from the package root.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { createGesture, type Gesture } from '@ionic/angular';
+import type { Gesture } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -35,6 +31,7 @@ import { ModalProvider } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { DaySelectComponent } from './day-select.component';
 import {
   event_sheet,
   schedule_days,
@@ -61,9 +58,7 @@ import {
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
+    DaySelectComponent,
     IonIcon,
   ],
 })
@@ -78,6 +73,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly day = computed(() => selected_day(this.days(), this.schedule_segment2()));
   readonly showSegments = computed(() => show_segments(this.schedule()));
   readonly showSelect = computed(() => show_select(this.schedule()));
+  readonly dayOptions = computed(() => (this.days() ?? []).map((day) => day.option));
   /** Each shown row's event key, so the star knows which event it stands for. */
   readonly day_keys = computed(() => selected_day(day_keys(this.schedule()), this.schedule_segment2()) ?? []);
 
@@ -90,6 +86,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
     readonly agenda: AgendaProvider,
+    private readonly gestures: GestureController,
   ) {
     addIcons({ star, starOutline });
   }
@@ -108,7 +105,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // Horizontal only, so the table still scrolls vertically under a finger.
-    this.gesture = createGesture({
+    this.gesture = this.gestures.create({
       el: this.area().nativeElement,
       gestureName: 'schedule-swipe',
       direction: 'x',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -14,6 +14,7 @@ import { FileDownloader, KeyValueStore } from '../../platform/ports';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { Progressive } from '../../shared/progressive';
 import { fill_sponsor_logos } from './sponsor-logos';
 import { is_record, text_of } from '../../base/json';
 
@@ -40,11 +41,15 @@ export interface CategoryView {
     IonCardTitle,
   ],
 })
-export class SponsorsPage implements OnInit {
+export class SponsorsPage implements OnInit, OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's own document: the lookups write the local addresses into it. */
   sponsors: SponsorsDocument | undefined;
   readonly categories = signal<readonly CategoryView[]>([]);
+  /** Headings and cards count alike: a screenful first, the rest in batches. */
+  private readonly rows = new Progressive(6, 12);
+  /** The categories and cards created so far, in document order. */
+  readonly built = computed(() => first_rows(this.categories(), this.rows.limit()));
 
   /** Bumped whenever a lookup or a failed image changes what a card shows. */
   private readonly logos_version = signal(0);
@@ -62,9 +67,14 @@ export class SponsorsPage implements OnInit {
     this.color_c.set(ionic_color(this.store.color));
     this.sponsors = this.store.sponsors;
     this.categories.set(categories_of(this.sponsors));
+    this.rows.reset(this.categories().reduce((rows, category) => rows + 1 + category.sponsors.length, 0));
     void fill_sponsor_logos(this.sponsors, this.storage, this.files, () => this.logos_version.update((v) => v + 1));
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.rows.stop();
   }
 
   /** The address a card's image loads now, or undefined for a card without an image. */
@@ -83,6 +93,21 @@ export class SponsorsPage implements OnInit {
     this.failed.set(sponsor, address);
     this.logos_version.update((v) => v + 1);
   }
+}
+
+/** The first `limit` headings and cards, in order. */
+function first_rows(categories: readonly CategoryView[], limit: number): CategoryView[] {
+  const out: CategoryView[] = [];
+  let left = limit;
+  for (const category of categories) {
+    if (left <= 0) break;
+    const take = Math.min(left - 1, category.sponsors.length);
+    out.push(
+      take === category.sponsors.length ? category : { ...category, sponsors: category.sponsors.slice(0, take) },
+    );
+    left -= 1 + take;
+  }
+  return out;
 }
 
 /** The categories in order, keeping the document's sponsor objects so their addresses stay live. */

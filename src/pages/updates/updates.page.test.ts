@@ -16,7 +16,7 @@ function render(committees: CommitteesDocument | undefined, conference = true) {
   orvane.committees = committees;
   const fixture = TestBed.createComponent(UpdatesPage);
   const element = fixture.nativeElement as HTMLElement;
-  const items = () => [...element.querySelectorAll<HTMLElement>('ion-item')];
+  const items = () => [...element.querySelectorAll<HTMLElement>('.choices button')];
   return {
     ...platform,
     nav,

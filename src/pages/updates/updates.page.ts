@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +11,7 @@ import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { field, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
+import { Progressive } from '../../shared/progressive';
 
 /** The Live Updates chooser: the general feed or one committee's. */
 @Component({
@@ -22,11 +20,14 @@ import { conference_guard } from '../../shared/conference-guard';
   styleUrl: './updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
-export class UpdatesPage implements OnInit {
+export class UpdatesPage implements OnInit, OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
   readonly committees = signal<readonly Committee[]>([]);
+  private readonly rows = new Progressive(40, 80);
+  /** The rows created so far: a screenful first, the rest in batches. */
+  readonly built = computed(() => this.committees().slice(0, this.rows.limit()));
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -37,8 +38,13 @@ export class UpdatesPage implements OnInit {
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.committees.set(Array.isArray(this.store.committees) ? this.store.committees : []);
+    this.rows.reset(this.committees().length);
     this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.rows.stop();
   }
 
   name_of(committee: Committee): string {
