@@ -19,6 +19,16 @@ export const test = base.extend<{ sample: SampleControl }, { server: SampleServe
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  // Each project keeps its own screenshots: .e2e-out/screens/<project>/<name>.png.
+  page: async ({ page }, use, testInfo) => {
+    const screenshot = page.screenshot.bind(page);
+    page.screenshot = (options) =>
+      screenshot({
+        ...options,
+        path: options?.path?.replace('.e2e-out/screens/', `.e2e-out/screens/${testInfo.project.name}/`),
+      });
+    await use(page);
+  },
   // The server runs in the worker's own process, so its switches are plain calls. The request
   // log is handed out as a copy, so a test can keep it while the app goes on asking.
   sample: async ({ server }, use) => {

@@ -38,7 +38,7 @@ test.describe('live stream screen', () => {
     await expect(frame).toHaveAttribute('allowfullscreen', '');
     const card = await screen(page, 'page-livestream').locator('ion-card').boundingBox();
     const player = await frame.boundingBox();
-    expect(card && Math.abs(card.width - 390 * 0.9)).toBeLessThan(2);
+    expect(card && Math.abs(card.width - page.viewportSize()!.width * 0.9)).toBeLessThan(2);
     expect(player && Math.abs(player.height - (player.width * 9) / 16)).toBeLessThan(2);
     await page.waitForTimeout(300);
     await page.screenshot({ path: '.e2e-out/screens/livestream.png' });

@@ -122,7 +122,7 @@ test.describe('map screen', () => {
     await expect(windows.first()).toContainText('Main venue, all committees');
     // The map fills the content area below the title bar.
     const box = await map.boundingBox();
-    expect(box?.width).toBe(390);
+    expect(box?.width).toBe(page.viewportSize()!.width);
     expect(box?.height).toBeGreaterThan(700);
     await expect(screen(page, 'page-map').getByText('The map is not available right now.')).toHaveCount(0);
     await page.screenshot({ path: '.e2e-out/screens/map.png' });

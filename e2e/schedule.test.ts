@@ -7,9 +7,10 @@ async function openSchedule(page: Page, code: string): Promise<void> {
   await expect(screen(page, 'page-schedule').locator('ion-title')).toHaveText('Schedule');
 }
 
-/** A quick horizontal finger swipe across the table, as touch events. */
+/** A quick horizontal finger swipe across the middle of the table, as touch events. */
 async function swipe(page: Page, direction: 'left' | 'right', y = 600): Promise<void> {
-  const [from, to] = direction === 'left' ? [320, 80] : [80, 320];
+  const middle = page.viewportSize()!.width / 2;
+  const [from, to] = direction === 'left' ? [middle + 120, middle - 120] : [middle - 120, middle + 120];
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
@@ -51,9 +52,10 @@ test.describe('schedule', () => {
     await expect(firstEvents(page)).toContainText('Committee Session IV');
 
     // A mouse drag counts as a swipe too (before any touch: the browser then ignores the mouse for a moment).
-    await page.mouse.move(330, 650);
+    const middle = page.viewportSize()!.width / 2;
+    await page.mouse.move(middle + 135, 650);
     await page.mouse.down();
-    await page.mouse.move(100, 660, { steps: 10 });
+    await page.mouse.move(middle - 95, 660, { steps: 10 });
     await page.mouse.up();
     await expect(checkedSegment(page)).toHaveText('Day 3');
     await expect(firstEvents(page)).toContainText('Committee Session VII');

@@ -17,6 +17,11 @@ const ARROWS_ON_PHONES = `
   .glightbox-clean .gnext { right: 16px; }
 }`;
 
+// From 769 px the lightbox sets the open page's height to auto; Ionic's fixed body then collapses to
+// nothing and clips the lightbox with it.
+const KEEP_PAGE_HEIGHT = `
+html.glightbox-open, body.glightbox-open { height: 100%; }`;
+
 /**
  * Sets up the image lightbox: a tap on a marked link opens its image full screen, with the previous
  * and next marked images a swipe or tap away, instead of following the link.
@@ -31,7 +36,7 @@ export class PhotoLightbox {
     if (!document.getElementById(STYLE_ID)) {
       const style = document.createElement('style');
       style.id = STYLE_ID;
-      style.textContent = css + ARROWS_ON_PHONES;
+      style.textContent = css + ARROWS_ON_PHONES + KEEP_PAGE_HEIGHT;
       document.head.append(style);
     }
     const box = GLightbox({
