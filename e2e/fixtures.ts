@@ -59,9 +59,9 @@ export async function openMenu(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
-/** The loading indicator on show (created ones wait hidden until presented). */
+/** The loading indicator on show, the newest on top (created ones wait hidden until presented). */
 export function shownLoading(page: Page) {
-  return page.locator('ion-loading:not(.overlay-hidden)');
+  return page.locator('ion-loading:not(.overlay-hidden)').last();
 }
 
 /** The newest instance of a screen: while one root replaces another both stand in the stack. */
