@@ -1,11 +1,31 @@
 import { Capacitor } from '@capacitor/core';
 import { DeviceFileDownloader, type DevicePlugins } from './device-file-downloader';
+import { MAX_IMAGE_BYTES, REQUEST_TIMEOUT_MS } from './request-limits';
+
+const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13));
+const HTML = btoa('<html><script>parent.pwned = 1</script></html>');
+const SVG = btoa('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>');
+
+interface StoredFile {
+  data: string;
+  size: number;
+}
 
 const fs = {
-  files: new Map<string, string>(),
+  files: new Map<string, StoredFile>(),
   steps: [] as string[],
   failDownload: false,
+  /** What the next download brings, as base64 text, and its size on disk. */
+  body: { data: PNG, size: 12 } as StoredFile,
+  /** A download that never ends until released. */
+  hang: undefined as undefined | Promise<void>,
 };
+
+function stored(path: string): StoredFile {
+  const file = fs.files.get(path);
+  if (file === undefined) throw new Error('no such file');
+  return file;
+}
 
 const plugins = {
   Directory: { Data: 'DATA' },
@@ -17,28 +37,34 @@ const plugins = {
     },
     rename: ({ from, to }: { from: string; to: string }) => {
       fs.steps.push(`rename ${from} ${to}`);
-      fs.files.set(to, fs.files.get(from)!);
+      fs.files.set(to, stored(from));
       fs.files.delete(from);
       return Promise.resolve();
     },
+    stat: ({ path }: { path: string }) => Promise.resolve({ size: stored(path).size }),
+    readFile: ({ path }: { path: string }) => Promise.resolve({ data: stored(path).data }),
   },
   FileTransfer: {
-    downloadFile: ({ url, path }: { url: string; path: string }) => {
+    downloadFile: async ({ path }: { url: string; path: string }) => {
       fs.steps.push(`download ${path}`);
-      if (fs.failDownload) return Promise.reject(new Error('HTTP 404'));
-      fs.files.set(path.replace('file:///data/app/files/', ''), url);
-      return Promise.resolve({ path });
+      if (fs.hang) await fs.hang;
+      if (fs.failDownload) throw new Error('HTTP 404');
+      fs.files.set(path.replace('file:///data/app/files/', ''), fs.body);
+      return { path };
     },
   },
 } as unknown as DevicePlugins;
 
 describe('DeviceFileDownloader', () => {
   const downloader = new DeviceFileDownloader(() => Promise.resolve(plugins));
+  const OLD: StoredFile = { data: PNG, size: 99 };
 
   beforeEach(() => {
     fs.files.clear();
     fs.steps.length = 0;
     fs.failDownload = false;
+    fs.body = { data: PNG, size: 12 };
+    fs.hang = undefined;
     vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((uri) =>
       uri.replace('file://', 'https://localhost/_capacitor_file_'),
     );
@@ -47,17 +73,40 @@ describe('DeviceFileDownloader', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('replaces an existing file and yields its web view address', async () => {
-    fs.files.set('abc.png', 'https://old.example/logo.png');
+    fs.files.set('abc.png', OLD);
     const address = await downloader.download('https://new.example/logo.png', 'abc.png');
     expect(address).toBe('https://localhost/_capacitor_file_/data/app/files/abc.png');
-    expect(fs.files).toEqual(new Map([['abc.png', 'https://new.example/logo.png']]));
+    expect(fs.files).toEqual(new Map([['abc.png', fs.body]]));
   });
 
-  it('keeps the old file when the download fails', async () => {
-    fs.files.set('abc.png', 'https://old.example/logo.png');
-    fs.failDownload = true;
+  it.each<[string, () => void]>([
+    ['the download fails', () => (fs.failDownload = true)],
+    ['the answer is a web page', () => (fs.body = { data: HTML, size: 40 })],
+    ['the answer is an SVG', () => (fs.body = { data: SVG, size: 60 })],
+    ['the answer is larger than the cap', () => (fs.body = { data: PNG, size: MAX_IMAGE_BYTES + 1 })],
+  ])('keeps the old file and leaves no partial one when %s', async (_case, arrange) => {
+    fs.files.set('abc.png', OLD);
+    arrange();
     await expect(downloader.download('https://new.example/logo.png', 'abc.png')).rejects.toThrow();
-    expect(fs.files.get('abc.png')).toBe('https://old.example/logo.png');
+    expect(fs.files).toEqual(new Map([['abc.png', OLD]]));
+  });
+
+  it('gives up on a download that takes longer than the time limit, and drops it when it ends', async () => {
+    vi.useFakeTimers();
+    try {
+      let release!: () => void;
+      fs.hang = new Promise((done) => (release = done));
+      fs.files.set('abc.png', OLD);
+      const result = downloader.download('https://slow.example/logo.png', 'abc.png').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await result).toBeInstanceOf(Error);
+
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fs.files).toEqual(new Map([['abc.png', OLD]]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives the address of a file whether or not it exists', async () => {

@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import { NotAnImageError, TooLargeError, raster_type_of } from './image-check';
 import type { FileDownloader } from './ports';
+import { MAX_IMAGE_BYTES, REQUEST_TIMEOUT_MS, within_time_limit } from './request-limits';
 
 type FilesystemModule = typeof import('@capacitor/filesystem');
 type FileTransferModule = typeof import('@capacitor/file-transfer');
 
 /** The two plugins the downloader needs; tests hand in fakes. */
 export interface DevicePlugins {
-  Filesystem: Pick<FilesystemModule['Filesystem'], 'getUri' | 'deleteFile' | 'rename'>;
+  Filesystem: Pick<FilesystemModule['Filesystem'], 'getUri' | 'deleteFile' | 'rename' | 'stat' | 'readFile'>;
   Directory: { readonly Data: FilesystemModule['Directory']['Data'] };
   FileTransfer: Pick<FileTransferModule['FileTransfer'], 'downloadFile'>;
 }
@@ -22,6 +24,9 @@ async function loadDevicePlugins(): Promise<DevicePlugins> {
 /**
  * Downloads into the app's private data directory on a device. The plugins
  * are only needed here, so they load on first use instead of at start-up.
+ * The plugin reports no content type, so a download is kept only when its
+ * bytes are a raster image within the size cap; the web view serves the file
+ * by its ".png" name as an image whatever it holds.
  */
 export class DeviceFileDownloader implements FileDownloader {
   private plugins?: Promise<DevicePlugins>;
@@ -36,8 +41,33 @@ export class DeviceFileDownloader implements FileDownloader {
     // name can never be another file's name.
     const partName = fileName + '.part';
     const part = await Filesystem.getUri({ directory: Directory.Data, path: partName });
-    await Filesystem.deleteFile({ directory: Directory.Data, path: partName }).catch(() => undefined);
-    await FileTransfer.downloadFile({ url, path: part.uri });
+    const dropPart = () => Filesystem.deleteFile({ directory: Directory.Data, path: partName }).catch(() => undefined);
+    await dropPart();
+    try {
+      await within_time_limit(url, async (signal) => {
+        try {
+          await FileTransfer.downloadFile({
+            url,
+            path: part.uri,
+            connectTimeout: REQUEST_TIMEOUT_MS,
+            readTimeout: REQUEST_TIMEOUT_MS,
+          });
+          // The native transfer cannot be withdrawn; one that ends too late is dropped here.
+          if (signal.aborted) throw new Error(`download of ${url} ended too late`);
+          const { size } = await Filesystem.stat({ directory: Directory.Data, path: partName });
+          if (size > MAX_IMAGE_BYTES) throw new TooLargeError(url);
+          const { data } = await Filesystem.readFile({ directory: Directory.Data, path: partName });
+          if (raster_type_of(await leading_bytes(data)) === undefined) throw new NotAnImageError(url, 'something else');
+          if (signal.aborted) throw new Error(`download of ${url} ended too late`);
+        } catch (error) {
+          await dropPart();
+          throw error;
+        }
+      });
+    } catch (error) {
+      await dropPart();
+      throw error;
+    }
     await Filesystem.deleteFile({ directory: Directory.Data, path: fileName }).catch(() => undefined);
     await Filesystem.rename({ directory: Directory.Data, from: partName, to: fileName });
     return Capacitor.convertFileSrc(target.uri);
@@ -53,4 +83,11 @@ export class DeviceFileDownloader implements FileDownloader {
     this.plugins ??= this.loadPlugins();
     return this.plugins;
   }
+}
+
+/** The first bytes of a file as read by the plugin: base64 text on a device, a Blob on the web. */
+async function leading_bytes(data: string | Blob): Promise<Uint8Array> {
+  if (typeof data !== 'string') return new Uint8Array(await data.slice(0, 32).arrayBuffer());
+  const text = atob(data.replace(/\s/g, '').slice(0, 44));
+  return Uint8Array.from(text, (char) => char.charCodeAt(0));
 }

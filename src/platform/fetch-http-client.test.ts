@@ -1,4 +1,5 @@
 import { FetchHttpClient } from './fetch-http-client';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './request-limits';
 
 describe('FetchHttpClient', () => {
   const fetchMock = vi.fn<typeof fetch>();
@@ -19,7 +20,7 @@ describe('FetchHttpClient', () => {
     });
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('https://srv.example/api/conference/abc?format=json');
-    expect(init).toEqual({ method: 'GET', credentials: 'omit' });
+    expect(init).toEqual({ method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) });
   });
 
   it.each([
@@ -31,5 +32,56 @@ describe('FetchHttpClient', () => {
   ])('rejects on %s', async (_case, answer) => {
     fetchMock.mockImplementation(answer);
     await expect(client.getJson('https://srv.example/x')).rejects.toThrow();
+  });
+
+  describe('on a server that never finishes answering', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A fetch that answers only when aborted, like a connection left open. */
+    function hanging(body: boolean) {
+      return (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const signal = init!.signal!;
+          signal.addEventListener('abort', () => reject(signal.reason));
+          if (!body) return;
+          // Headers arrive, the body never ends.
+          const stream = new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"code":'));
+              signal.addEventListener('abort', () => controller.error(signal.reason));
+            },
+          });
+          resolve(new Response(stream, { status: 200 }));
+        });
+    }
+
+    it.each([
+      ['no answer at all', false],
+      ['a body that never ends', true],
+    ])('fails after the time-out on %s and aborts the request', async (_case, body) => {
+      fetchMock.mockImplementation(hanging(body));
+      const result = client.getJson('https://srv.example/hangs');
+      const outcome = result.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(fetchMock.mock.calls[0]![1]!.signal!.aborted).toBe(true);
+    });
+
+    it('leaves no timer behind once answered', async () => {
+      fetchMock.mockResolvedValue(new Response('[]', { status: 200 }));
+      await expect(client.getJson('https://srv.example/quick')).resolves.toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

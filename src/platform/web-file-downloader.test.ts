@@ -1,3 +1,4 @@
+import { MAX_IMAGE_BYTES, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './request-limits';
 import { FILES_CACHE, WebFileDownloader } from './web-file-downloader';
 
 class FakeCache {
@@ -6,6 +7,25 @@ class FakeCache {
     this.entries.set(key, response);
     return Promise.resolve();
   }
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>parent.pwned = 1</script></svg>';
+
+function answer(body: BodyInit | null, type: string | null, headers: Record<string, string> = {}): Response {
+  return new Response(body, { status: 200, headers: type === null ? headers : { 'Content-Type': type, ...headers } });
+}
+
+/** A body that keeps coming, far past the cap, with no length announced. */
+function endless(): ReadableStream<Uint8Array> {
+  let sent = 0;
+  return new ReadableStream({
+    pull(controller) {
+      controller.enqueue(sent === 0 ? PNG : new Uint8Array(1024 * 1024));
+      sent += 1;
+    },
+  });
 }
 
 describe('WebFileDownloader', () => {
@@ -30,32 +50,60 @@ describe('WebFileDownloader', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('stores the body under the app-relative _files address and yields that address', async () => {
-    const image = new Response('png-bytes', { status: 200, headers: { 'Content-Type': 'image/png' } });
-    fetchMock.mockResolvedValue(image);
-    const address = await downloader.download('https://cdn.example/logo.png', 'abc.png');
-    expect(address).toBe(base + 'abc.png');
-    expect(opened).toEqual([FILES_CACHE]);
-    expect(cache.entries.get(address)).toBe(image);
-    expect(fetchMock).toHaveBeenCalledWith('https://cdn.example/logo.png', expect.objectContaining({ mode: 'cors' }));
-  });
-
-  it('falls back to an opaque response when the host refuses CORS', async () => {
-    const opaque = { type: 'opaque', ok: false, status: 0 } as Response;
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(opaque);
+  it('stores the image under the app-relative _files address, typed by its own bytes alone', async () => {
+    fetchMock.mockResolvedValue(
+      answer(JPEG, 'image/png', { 'Set-Cookie': 'a=b', 'Content-Security-Policy': "script-src 'unsafe-inline'" }),
+    );
     const address = await downloader.download('https://cdn.example/logo.png', 'sponsor_Acme%20Corp.png');
-    expect(fetchMock.mock.calls[1]![1]).toEqual(expect.objectContaining({ mode: 'no-cors' }));
-    expect(cache.entries.get(address)).toBe(opaque);
+
     expect(address).toBe(base + 'sponsor_Acme%20Corp.png');
+    expect(opened).toEqual([FILES_CACHE]);
+    const stored = cache.entries.get(address)!;
+    expect([...stored.headers.entries()]).toEqual([
+      ['content-length', String(JPEG.length)],
+      ['content-type', 'image/jpeg'],
+    ]);
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(JPEG);
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://cdn.example/logo.png',
+      expect.objectContaining({ mode: 'cors', credentials: 'omit' }),
+    );
   });
 
-  it.each([
+  it.each<[string, () => Promise<Response>]>([
     ['a 404', () => Promise.resolve(new Response('missing', { status: 404 }))],
-    ['no connection at all', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('rejects on %s and stores nothing', async (_case, answer) => {
-    fetchMock.mockImplementation(answer);
+    ['no connection, or a host that refuses CORS', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a web page', () => Promise.resolve(answer('<script>parent.pwned = 1</script>', 'text/html'))],
+    ['an SVG that carries script', () => Promise.resolve(answer(SVG, 'image/svg+xml'))],
+    ['a web page typed as a PNG', () => Promise.resolve(answer('<html><script>1</script>', 'image/png'))],
+    ['an image without a type', () => Promise.resolve(answer(PNG, null))],
+    [
+      'an image announced larger than the cap',
+      () => Promise.resolve(answer(PNG, 'image/png', { 'Content-Length': String(MAX_IMAGE_BYTES + 1) })),
+    ],
+    ['an image that grows past the cap', () => Promise.resolve(answer(endless(), 'image/png'))],
+  ])('refuses %s and stores nothing', async (_case, reply) => {
+    fetchMock.mockImplementation(reply);
     await expect(downloader.download('https://cdn.example/x.png', 'x.png')).rejects.toThrow();
     expect(cache.entries.size).toBe(0);
+  });
+
+  it('fails a download that gets no answer within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init!.signal!.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      const result = downloader.download('https://cdn.example/x.png', 'x.png').catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await result).toBeInstanceOf(RequestTimeoutError);
+      expect(cache.entries.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rejects where Cache Storage is missing (an insecure origin)', async () => {

@@ -1,4 +1,6 @@
+import { NotAnImageError, TooLargeError, is_raster_content_type, raster_type_of } from './image-check';
 import type { FileDownloader } from './ports';
+import { MAX_IMAGE_BYTES, within_time_limit } from './request-limits';
 
 /** Cache Storage name shared with public/files-sw.js. */
 export const FILES_CACHE = 'orvane-files';
@@ -7,14 +9,22 @@ export const FILES_CACHE = 'orvane-files';
  * The browser build's stand-in for the data directory: files live in Cache
  * Storage under the app-relative path `_files/<name>`, and files-sw.js serves
  * them from there, so a stored address still shows its image after a reload.
+ * Only a checked raster image is stored, with nothing but its own image type
+ * as a header.
  */
 export class WebFileDownloader implements FileDownloader {
   async download(url: string, fileName: string): Promise<string> {
     if (typeof caches === 'undefined') throw new Error('Cache Storage is not available');
-    const response = await fetchForStorage(url);
+    const image = await fetch_image(url);
     const address = files_address(fileName);
     const cache = await caches.open(FILES_CACHE);
-    await cache.put(address, response);
+    await cache.put(
+      address,
+      new Response(image.bytes, {
+        status: 200,
+        headers: { 'Content-Type': image.type, 'Content-Length': String(image.bytes.byteLength) },
+      }),
+    );
     return address;
   }
 
@@ -27,16 +37,45 @@ function files_address(fileName: string): string {
   return new URL('_files/' + fileName, document.baseURI).href;
 }
 
-async function fetchForStorage(url: string): Promise<Response> {
-  let response: Response;
-  try {
-    response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    // Image hosts often send no CORS headers. An opaque response cannot be
-    // checked or read, but an <img> can still show it.
-    return fetch(url, { mode: 'no-cors', credentials: 'omit' });
+/**
+ * The body of an image answer, read within the time limit and the size cap. A host that
+ * refuses CORS gives an opaque answer that can be neither checked nor measured, so it fails
+ * like any other unusable answer.
+ */
+function fetch_image(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
+  return within_time_limit(url, async (signal) => {
+    const response = await fetch(url, { mode: 'cors', credentials: 'omit', signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+    const declared = response.headers.get('Content-Type');
+    if (!is_raster_content_type(declared)) throw new NotAnImageError(url, declared ?? 'no type');
+    if (Number(response.headers.get('Content-Length') ?? 0) > MAX_IMAGE_BYTES) throw new TooLargeError(url);
+    const bytes = await read_capped(response, url);
+    const type = raster_type_of(bytes);
+    if (type === undefined) throw new NotAnImageError(url, 'something else');
+    return { bytes, type };
+  });
+}
+
+async function read_capped(response: Response, url: string): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_IMAGE_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLargeError(url);
+    }
+    chunks.push(value);
   }
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-  return response;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }

@@ -44,6 +44,11 @@ function same_version(a: ConferenceVersion, b: ConferenceVersion): boolean {
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
+/** Codes are used lower-cased, so an answer in another case is still the asked conference. */
+function same_code(answered: string, asked: string): boolean {
+  return answered.toLowerCase() === asked.toLowerCase();
+}
+
 function ignore(): void {
   // Storage writes are started and never awaited; their failures are not observed.
 }
@@ -75,6 +80,7 @@ export class OrvaneProvider {
   update_committee: string | null = null;
   /** Set when the current join could not be stored for want of room; cleared by the next join. */
   no_room = false;
+  /** Counts joins; an answer to any join but the latest changes nothing. */
   private join_count = 0;
 
   constructor(
@@ -213,11 +219,15 @@ export class OrvaneProvider {
   /**
    * GETs the settings of `slug`. Resolves to the document, or to undefined once a failure has
    * been handled: an important one sets the status flag false, an unimportant one does nothing.
-   * An answer that is not an object with a non-empty `code` counts as a failure.
+   * An answer that is not an object with a conference code, or that names another conference,
+   * counts as a failure. An important request whose join was followed by another one delivers
+   * nothing and handles nothing.
    */
   async get_conference_info(slug: string, important = true): Promise<SettingsDocument | undefined> {
+    const round = this.join_count;
     const answer = await this.get_json(this.format_url(conference_path(slug)));
-    if (is_settings_document(answer)) return answer;
+    if (important && round !== this.join_count) return undefined;
+    if (is_settings_document(answer) && same_code(answer.code, slug)) return answer;
     if (important) this.set_conference_status(false);
     return undefined;
   }
@@ -232,31 +242,46 @@ export class OrvaneProvider {
     endpoint: E,
     important = false,
   ): Promise<ConferenceDocuments[E] | undefined> {
+    const round = this.join_count;
     const answer = await this.get_json(this.format_url(conference_path(slug, endpoint)));
+    if (important && round !== this.join_count) return undefined;
     if (is_conference_document(endpoint, answer)) return answer;
     if (important) this.set_conference_status(false);
     else this.update_error = true;
     return undefined;
   }
 
-  /** Fetches a document and stores it under its endpoint name; on a join the details also bring the logo. */
-  async save_conference_data(slug: string, endpoint: DocumentEndpoint, important = false, name = ''): Promise<void> {
+  /**
+   * Fetches a document and stores it under its endpoint name; on a join the details also bring
+   * the logo. Resolves to whether the document was answered and stored.
+   */
+  async save_conference_data(slug: string, endpoint: DocumentEndpoint, important = false, name = ''): Promise<boolean> {
     const document = await this.get_conference_data(slug, endpoint, important);
-    if (document === undefined) return;
+    if (document === undefined) return false;
     // A refresh's document that arrives after another conference was joined belongs to no one.
-    if (!important && slug !== this.code) return;
-    if (important) this.write_joined(endpoint, JSON.stringify(document));
-    else this.write(endpoint, JSON.stringify(document));
+    if (!important && slug !== this.code) return false;
+    const text = JSON.stringify(document);
+    // A join's writes report a full device themselves; a refresh waits for its own.
+    let stored = Promise.resolve(true);
+    if (important) this.write_joined(endpoint, text);
+    else
+      stored = this.storage.set(endpoint, text).then(
+        () => true,
+        () => false,
+      );
     if (important && endpoint === 'details') {
       await this.download_conference_image((document as DetailsDocument).logo_url, name);
     }
+    return stored;
   }
 
   /** Downloads the logo into "<conference_name>.png"; without a usable address, or on failure, nothing changes. */
   async download_conference_image(logo_url: unknown, conference_name: string): Promise<void> {
     if (typeof logo_url !== 'string' || logo_url === '') return;
+    const round = this.join_count;
     try {
-      this.logo_url = await this.files.download(logo_url, this.logo_file_name(conference_name));
+      const address = await this.files.download(logo_url, this.logo_file_name(conference_name));
+      if (round === this.join_count) this.logo_url = address;
     } catch {
       // No logo: the screens show none.
     }
@@ -288,7 +313,9 @@ export class OrvaneProvider {
 
   /**
    * Refreshes the held conference: a new version downloads the seven documents again and commits
-   * COMMIT_DELAY_MS later. Resolves once the answer is handled (the commit may still be pending).
+   * COMMIT_DELAY_MS later, or once the last of them is stored when that takes longer. A round in
+   * which any document was not answered or not stored never commits, so the held version stays
+   * and a later refresh asks again. Resolves once the answer is handled (the commit may be pending).
    */
   async update(): Promise<void> {
     const code = this.code;
@@ -302,19 +329,21 @@ export class OrvaneProvider {
     }
     if (!same_version(answer.version, this.version)) {
       this.new_settings = answer;
-      for (const endpoint of DOWNLOAD_ORDER) {
-        void this.save_conference_data(code, endpoint, false);
-      }
-      setTimeout(() => this.commit(code), COMMIT_DELAY_MS);
+      const stored = Promise.all(DOWNLOAD_ORDER.map((endpoint) => this.save_conference_data(code, endpoint, false)));
+      const waited = new Promise<void>((done) => setTimeout(done, COMMIT_DELAY_MS));
+      void Promise.all([stored, waited]).then(([saved]) => {
+        if (saved.every(Boolean)) this.commit(code, answer);
+      });
     }
     // Renewed only while the conference is still joined: a device that left it keeps its empty tag.
     if (this.conference !== false) this.update_onesignal(code);
   }
 
-  private commit(code: string): void {
-    if (this.update_error || code !== this.code || this.new_settings === undefined) return;
+  /** Commits the settings of the round whose documents were all stored, not a later round's. */
+  private commit(code: string, settings: SettingsDocument): void {
+    if (this.update_error || code !== this.code) return;
     // The store runs operations in order, so the load below reads these settings.
-    this.write('settings', JSON.stringify(this.new_settings));
+    this.write('settings', JSON.stringify(settings));
     void this.initialise();
   }
 

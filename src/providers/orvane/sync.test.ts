@@ -162,6 +162,56 @@ describe('joining', () => {
     },
   );
 
+  it('takes a settings answer for another code as a failed request', async () => {
+    const { orvane, http, store } = launch();
+    serveConference(http, xyz);
+    http.answer(conferenceUrl('abc'), xyz.settings);
+
+    await orvane.check_conference('abc');
+    await flush();
+
+    expect(http.requests).toEqual([conferenceUrl('abc')]);
+    expect(orvane.conference).toBe(false);
+    expect(await contents(store)).toEqual({ conference: false });
+  });
+
+  it('lets a late failure of an earlier attempt change nothing of the retried join', async () => {
+    const { orvane, http, store, push } = launch();
+    serveConference(http, abc);
+    http.defer(conferenceUrl('abc', 'details'));
+    void orvane.check_conference('abc');
+    await flush(5000);
+
+    // The delegate retries; this time every answer comes.
+    http.answer(conferenceUrl('abc', 'details'), abc.details);
+    await orvane.check_conference('abc');
+    await flush(8000);
+    http.reject(conferenceUrl('abc', 'details'));
+    await flush();
+
+    expect(orvane.conference).toBe(true);
+    expect(await storedDocuments(store)).toEqual({ conference: true, ...abc });
+    // Only the two joins' own starts emptied the tag.
+    expect(push.conferenceTags()).toEqual(['', '']);
+  });
+
+  it('lets a late answer of an earlier join store nothing once another code was joined', async () => {
+    const { orvane, http, store, files } = launch();
+    serveConference(http, abc);
+    serveConference(http, xyz);
+    http.defer(conferenceUrl('abc'));
+    void orvane.check_conference('abc');
+    await orvane.check_conference('xyz');
+
+    http.resolve(conferenceUrl('abc'), abc.settings);
+    await flush();
+
+    expect(http.requests).toEqual([conferenceUrl('abc'), conferenceUrl('xyz'), ...documentUrls('xyz')]);
+    expect([orvane.conference, orvane.code, orvane.logo_url]).toEqual([true, 'xyz', 'file:///data/xyz.png']);
+    expect(await storedDocuments(store)).toEqual({ conference: true, ...xyz });
+    expect(files.downloads.map((download) => download.fileName)).toEqual(['xyz.png']);
+  });
+
   it('ignores a failing logo download', async () => {
     const { orvane, http, files, store } = launch();
     serveConference(http, abc);
@@ -382,23 +432,98 @@ describe('refreshing', () => {
     expectDocuments(orvane, abc2);
   });
 
-  it('a document arriving after the commit is stored, but memory keeps the older copy', async () => {
+  it('a document arriving after 3000 ms moves the commit to when it is stored', async () => {
     const { orvane, http, store, navbar } = await joined();
     serveConference(http, abc2);
     http.defer(conferenceUrl('abc', 'sponsors'));
 
     await orvane.update();
-    await flush(3000);
+    await flush(10_000);
 
-    expect(navbar).toHaveBeenCalledTimes(1);
-    expect(orvane.details).toEqual(abc2.details);
-    expect(orvane.sponsors).toEqual(abc.sponsors);
+    expect(navbar).not.toHaveBeenCalled();
+    expect((await storedDocuments(store))['settings']).toEqual(abc.settings);
+    expectDocuments(orvane, abc);
 
     http.resolve(conferenceUrl('abc', 'sponsors'), abc2.sponsors);
     await flush();
 
-    expect((await storedDocuments(store))['sponsors']).toEqual(abc2.sponsors);
-    expect(orvane.sponsors).toEqual(abc.sponsors);
+    expect(navbar).toHaveBeenCalledTimes(1);
+    expect((await storedDocuments(store))['settings']).toEqual(abc2.settings);
+    expect(orvane.version).toBe(2);
+    expectDocuments(orvane, abc2);
+  });
+
+  it('a round whose document write is refused keeps the old version, and a later refresh commits', async () => {
+    const { orvane, http, store, navbar } = await joined();
+    serveConference(http, abc2);
+    const write = store.set.bind(store);
+    const refuse = vi
+      .spyOn(store, 'set')
+      .mockImplementation((key, value) => (key === 'map' ? Promise.reject(new Error('quota')) : write(key, value)));
+
+    await orvane.update();
+    await flush(3000);
+
+    expect(navbar).not.toHaveBeenCalled();
+    expect(orvane.update_error).toBe(false);
+    expect((await storedDocuments(store))['settings']).toEqual(abc.settings);
+    expect(orvane.version).toBe(1);
+
+    refuse.mockRestore();
+    await orvane.update();
+    await flush(3000);
+
+    expect(navbar).toHaveBeenCalledTimes(1);
+    expect(orvane.version).toBe(2);
+    expectDocuments(orvane, abc2);
+  });
+
+  it('a round whose document request fails late (a time-out) commits nothing and keeps the old version', async () => {
+    const { orvane, http, store, navbar } = await joined();
+    serveConference(http, abc2);
+    http.defer(conferenceUrl('abc', 'committees'));
+
+    await orvane.update();
+    await flush(30_000);
+    http.reject(conferenceUrl('abc', 'committees'));
+    await flush(3000);
+
+    expect(navbar).not.toHaveBeenCalled();
+    expect((await storedDocuments(store))['settings']).toEqual(abc.settings);
+    expect(orvane.version).toBe(1);
+    expectDocuments(orvane, abc);
+  });
+
+  it('commits the settings of its own round, not those of a later round still downloading', async () => {
+    const abc3 = sampleConference('abc', 3);
+    const { orvane, http, store } = await joined();
+    serveConference(http, abc2);
+    await orvane.update();
+    await flush(1000);
+
+    serveConference(http, abc3);
+    for (const url of documentUrls('abc')) http.defer(url);
+    await orvane.update();
+    await flush(2000);
+
+    expect(orvane.version).toBe(2);
+    expect((await storedDocuments(store))['settings']).toEqual(abc2.settings);
+    expectDocuments(orvane, abc2);
+  });
+
+  it('ignores a settings answer that names another conference', async () => {
+    const { orvane, http, store, push } = await joined();
+    serveConference(http, xyz);
+    http.answer(conferenceUrl('abc'), { ...xyz.settings, version: 2 });
+
+    await orvane.update();
+    await flush(3000);
+
+    expect(http.requests).toEqual([conferenceUrl('abc')]);
+    expect(orvane.code).toBe('abc');
+    expect(orvane.update_error).toBe(false);
+    expect((await storedDocuments(store))['settings']).toEqual(abc.settings);
+    expect(push.calls).toEqual([]);
   });
 
   it('when the server reports the conference over: flag false, empty tag, nothing downloaded', async () => {
