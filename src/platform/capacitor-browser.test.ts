@@ -24,6 +24,23 @@ describe('followable_address', () => {
   ])('%j followed: %s', (url, followed) => {
     expect(followable_address(url) !== undefined).toBe(followed);
   });
+
+  it.each([
+    ['https://app.example/guide/_files/abc.png', false],
+    ['https://app.example/guide/_files/page.pdf', false],
+    ['https://app.example/guide/', false],
+    ['https://app.example/guide/index.html#/reset', false],
+    ['https://app.example/guide/reset', false],
+    ['https://app.example/', false],
+    ['https://app.example/media/docs/evil.html', false],
+    ['https://app.example/media/docs/evil.svg', false],
+    ['https://app.example/media/docs/handbook.pdf', true],
+    ['https://app.example/media/docs/notes.TXT?v=2', true],
+    ['http://app.example/guide/', true],
+    ['https://other.example/guide/_files/abc.png', true],
+  ])('on the app origin (base https://app.example/guide/) %j followed: %s', (url, followed) => {
+    expect(followable_address(url, 'https://app.example/guide/') !== undefined).toBe(followed);
+  });
 });
 
 describe('CapacitorBrowser', () => {

@@ -41,13 +41,33 @@ export class CapacitorBrowser implements ExternalBrowser {
   }
 }
 
-/** The parsed address when it may be followed; undefined otherwise. */
-export function followable_address(url: string): URL | undefined {
+/**
+ * The parsed address when it may be followed; undefined otherwise. The app's own origin is
+ * refused except for plain files (a conference server that also serves the app keeps its
+ * documents there): a page opened there, or a stored file, would run with the app's storage.
+ */
+export function followable_address(url: string, app_base: string = document.baseURI): URL | undefined {
   let address: URL;
   try {
     address = new URL(url);
   } catch {
     return undefined;
   }
-  return WEB_SCHEMES.has(address.protocol) || HANDOFF_SCHEMES.has(address.protocol) ? address : undefined;
+  if (!WEB_SCHEMES.has(address.protocol) && !HANDOFF_SCHEMES.has(address.protocol)) return undefined;
+  return is_app_address(address, app_base) ? undefined : address;
+}
+
+/** Documents and pictures a conference may keep beside the app; anything else there may be a page. */
+const PLAIN_FILE = /\.(?:pdf|txt|csv|rtf|docx?|xlsx?|pptx?|odt|ods|odp|png|jpe?g|gif|webp)$/i;
+
+function is_app_address(address: URL, app_base: string): boolean {
+  let app: URL;
+  try {
+    app = new URL(app_base);
+  } catch {
+    return false;
+  }
+  if (address.origin !== app.origin) return false;
+  const files = new URL('_files/', app).pathname;
+  return address.pathname.startsWith(files) || !PLAIN_FILE.test(address.pathname);
 }

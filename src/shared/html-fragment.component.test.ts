@@ -21,15 +21,37 @@ describe('HtmlFragmentComponent', () => {
     expect(element.querySelector('img')?.getAttribute('onerror')).toBeNull();
   });
 
+  it('drops media, their sources and background attributes, keeping the text around them', async () => {
+    const { element } = await render(
+      '<p>Before<video poster="https://outside.test/p.png" src="https://outside.test/v.mp4">' +
+        '<source src="https://outside.test/v.webm"><track src="https://outside.test/t.vtt"></video>' +
+        '<audio src="https://outside.test/a.mp3"></audio>after</p>' +
+        '<picture><source srcset="https://outside.test/big.png"><img src="https://img.test/a.png" alt="A"></picture>' +
+        '<table background="https://outside.test/bg.png"><tr><td background="https://outside.test/td.png">cell</td></tr></table>',
+    );
+
+    expect(element.querySelectorAll('video, audio, source, track')).toHaveLength(0);
+    expect(element.querySelectorAll('[background], [poster]')).toHaveLength(0);
+    expect(element.querySelector('p')?.textContent).toBe('Beforeafter');
+    expect(element.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png');
+    expect(element.querySelector('td')?.textContent).toBe('cell');
+    expect(element.innerHTML).not.toContain('outside.test');
+  });
+
   it.each([
     ['<a href="https://example.org/a"><i>go</i></a>', [{ url: 'https://example.org/a' }]],
     ['<a href="http://[">broken</a>', []],
+    [
+      '<img usemap="#m" src="https://img.test/m.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.org/b"></map>',
+      [{ url: 'https://example.org/b' }],
+    ],
   ])('a tap on a link in %s opens %j outside the app', async (html, opened) => {
     const { browser, element } = await render(html);
-    const inner = element.querySelector('a')?.firstChild;
+    const link = element.querySelector('a, area');
+    const inner = link?.firstChild;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
 
-    (inner instanceof Element ? inner : element.querySelector('a'))?.dispatchEvent(click);
+    (inner instanceof Element ? inner : link)?.dispatchEvent(click);
 
     expect(click.defaultPrevented).toBe(true);
     expect(browser.opened).toEqual(opened);

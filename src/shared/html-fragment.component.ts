@@ -1,29 +1,42 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ExternalBrowser } from '../platform/ports';
+import { guide_html } from './guide-html';
 
 /**
- * Rich text from the server or built by the app. Angular's sanitizer strips scripts and
- * event handlers; a followed link leaves the app instead of replacing it.
+ * Rich text from the server or built by the app. Media go (guide_html), Angular's sanitizer
+ * strips scripts and event handlers; a followed link leaves the app instead of replacing it.
  */
 @Component({
   selector: 'app-html-fragment',
-  template: '<div class="html-fragment" [innerHTML]="html() ?? \'\'"></div>',
+  template: '<div class="html-fragment" [innerHTML]="content()"></div>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'onClick($event)' },
 })
 export class HtmlFragmentComponent {
   readonly html = input<string | null | undefined>();
+  protected readonly content = computed(() => {
+    const html = this.html();
+    return typeof html === 'string' ? guide_html(html) : (html ?? '');
+  });
 
   constructor(private readonly browser: ExternalBrowser) {}
 
   onClick(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!target) return;
-    event.preventDefault();
-    const href = target.getAttribute('href');
-    const address = href ? absolute_address(href) : undefined;
-    if (address !== undefined) this.browser.open(address);
+    follow_link(event, this.browser);
   }
+}
+
+/**
+ * A tap on a link (an <a> or an image map's <area>) in server markup: the frame never follows
+ * it; the browser adapter opens what it allows outside the app.
+ */
+export function follow_link(event: Event, browser: ExternalBrowser): void {
+  const target = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+  if (!target) return;
+  event.preventDefault();
+  const href = target.getAttribute('href');
+  const address = href ? absolute_address(href) : undefined;
+  if (address !== undefined) browser.open(address);
 }
 
 /** The link made absolute; undefined for server text that is no address at all. */

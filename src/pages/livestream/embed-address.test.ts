@@ -45,6 +45,9 @@ describe('trusted_embed', () => {
     ['another address', BASE, 'https://evil.test/embed/abc'],
     ['a base that is not a web address', 'javascript:alert(1)//', 'javascript:alert(1)//abc'],
     ['an empty base', '', 'abc'],
+    ['the id ".."', BASE, BASE + '..'],
+    ['the id "."', BASE, BASE + '.'],
+    ['an id of dots alone', BASE, BASE + '.....'],
   ])('trusts nothing for %s', (_, base, address) => {
     expect(trusted_embed(base, address, sanitizer())).toBeUndefined();
   });

@@ -14,9 +14,17 @@ export function embed_address(base: string, youtube_id: unknown): string {
 
 /**
  * The address as a resource URL the iframe may load. Trust is granted only to an address
- * under the configured http(s) base; anything else gets no player address at all.
+ * under the configured http(s) base that still lies under it once resolved; an identifier made
+ * of dots alone ("." or "..") would name the base's own folder or its parent, so it gets no
+ * player address at all, like anything else.
  */
 export function trusted_embed(base: string, address: string, sanitizer: DomSanitizer): SafeResourceUrl | undefined {
   if (!/^https?:\/\/[^/]+\//i.test(base) || !address.startsWith(base)) return undefined;
+  if (/^\.+$/.test(address.slice(base.length))) return undefined;
+  try {
+    if (!new URL(address).href.startsWith(new URL(base).href)) return undefined;
+  } catch {
+    return undefined;
+  }
   return sanitizer.bypassSecurityTrustResourceUrl(address);
 }

@@ -18,7 +18,7 @@ describe('info_window_content', () => {
     ],
     ['<b onclick="alert(1)">Hall</b>', '<p style="margin: 4px"><b>Hall</b></p>'],
     // A stray closing tag cannot end the wrapper early: the fragment comes back well-formed.
-    ['</p><iframe src="https://evil.test"></iframe>', '<p style="margin: 4px"><p></p></p>'],
+    ['</p><iframe src="https://evil.test"></iframe>', '<p style="margin: 4px"></p>'],
     [null, '<p style="margin: 4px"></p>'],
     [undefined, '<p style="margin: 4px"></p>'],
     [42, '<p style="margin: 4px">42</p>'],

@@ -1,6 +1,7 @@
 import { SecurityContext } from '@angular/core';
 import type { DomSanitizer } from '@angular/platform-browser';
 import { is_number, is_record, text_of } from '../../base/json';
+import { guide_html } from '../../shared/guide-html';
 
 export interface PlacedMarker {
   lat: number;
@@ -38,9 +39,9 @@ export function map_plan(document: unknown): MapPlan | undefined {
 /**
  * A marker's info window: one paragraph with small margins holding its name. The name is an
  * HTML fragment from the server and the info window renders raw markup, so it goes through
- * Angular's sanitizer first (formatting stays, scripts and event handlers go).
+ * Angular's sanitizer first (formatting stays, scripts, event handlers and media go).
  */
 export function info_window_content(name: unknown, sanitizer: DomSanitizer): string {
   const html = text_of(name);
-  return '<p style="margin: 4px">' + (sanitizer.sanitize(SecurityContext.HTML, html) ?? '') + '</p>';
+  return '<p style="margin: 4px">' + (sanitizer.sanitize(SecurityContext.HTML, guide_html(html)) ?? '') + '</p>';
 }

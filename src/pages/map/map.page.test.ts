@@ -167,6 +167,36 @@ describe('MapPage map', () => {
     ]);
   });
 
+  it('drops media from a name, so an info window fetches nothing by itself', async () => {
+    const name = 'Hall<video poster="https://outside.test/p.png"><source src="https://outside.test/v.mp4"></video>';
+    const map = await open(stored({ ...VENUE, markers: [{ ...VENUE.markers[0], name }] }));
+    await map.show();
+
+    expect(map.api.infoWindows[0].content).toBe('<p style="margin: 4px">Hall</p>');
+  });
+
+  it.each([
+    ['https://example.org/venue', [{ url: 'https://example.org/venue' }]],
+    ['../index.html#/reset', [{ url: new URL('../index.html#/reset', document.baseURI).href }]],
+    ['http://[', []],
+  ])('a tap on the link %j in an info window never moves the frame; it opens %j', async (href, opened) => {
+    const map = await open(stored(VENUE));
+    await map.show();
+    // The library draws the window's content inside the map element.
+    const canvas = map.element.querySelector('.map')!;
+    const drawn = document.createElement('div');
+    drawn.innerHTML = `<p><a href="${href}"><b>go</b></a></p>`;
+    // A library that keeps taps on its windows to itself.
+    drawn.addEventListener('click', (event) => event.stopPropagation());
+    canvas.appendChild(drawn);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+
+    drawn.querySelector('b')!.dispatchEvent(click);
+
+    expect(click.defaultPrevented).toBe(true);
+    expect(map.browser.opened).toEqual(opened);
+  });
+
   it('opens a closed info window again when its marker is tapped', async () => {
     const map = await open(stored(VENUE));
     await map.show();

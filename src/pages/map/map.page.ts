@@ -17,7 +17,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
+import { follow_link } from '../../shared/html-fragment.component';
 import { type MapView, type MapsApi, MapsLibrary, type MarkerView } from '../../platform/maps/maps-library';
+import { ExternalBrowser } from '../../platform/ports';
 import type { MapDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -48,6 +50,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly nav: AppNav,
     private readonly sanitizer: DomSanitizer,
     private readonly maps: MapsLibrary,
+    private readonly browser: ExternalBrowser,
   ) {}
 
   ngOnInit(): void {
@@ -58,6 +61,9 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // Marker names are server HTML shown in info windows. Caught before the library sees the
+    // tap, so a link there leaves the app through the browser rule and never moves the frame.
+    this.canvas().nativeElement.addEventListener('click', (event) => follow_link(event, this.browser), true);
     void this.build();
   }
 
