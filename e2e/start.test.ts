@@ -42,7 +42,8 @@ test.describe('start screen', () => {
     void sample;
     await page.goto('/');
     await join(page, 'ZedMUN');
-    await expect(shownLoading(page)).toContainText('Setting up app...', { timeout: 3000 });
+    // For a moment both indicators stand: the next one is up before the first is dismissed.
+    await expect(shownLoading(page).filter({ hasText: 'Setting up app...' })).toBeVisible({ timeout: 3000 });
     const home = page.locator('page-home');
     await expect(home.locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
     await expect(home.locator('.dates')).toHaveText('05 March - 07 March');
