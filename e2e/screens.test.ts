@@ -7,7 +7,8 @@ test('screenshots of the start screen and Home', async ({ page, sample }) => {
   await expect(page.locator('page-start ion-button')).toBeVisible();
   await page.screenshot({ path: '.e2e-out/screens/start.png' });
   await join(page, 'zedmun');
-  await expect(shownLoading(page)).toContainText('Setting up app...');
+  // For a moment both indicators stand: the next one is up before the first is dismissed.
+  await expect(shownLoading(page).filter({ hasText: 'Setting up app...' })).toBeVisible();
   await page.screenshot({ path: '.e2e-out/screens/start-loading.png' });
   await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
   await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
