@@ -94,7 +94,7 @@ export class CommitteesPage implements OnDestroy {
     }
     this.color_c.set(ionic_color(this.store.color));
     this.fetch_speakers();
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
   }
 

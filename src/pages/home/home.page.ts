@@ -60,7 +60,7 @@ export class HomePage {
     this.social_media.set(Array.isArray(this.store.social_media) ? this.store.social_media : []);
     this.details.set(is_record(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
     this.sponsored.set(this.store.sponsored());
-    this.store.update();
+    void this.store.update();
     this.logo_failed.set(false);
     this.logo_url.set(this.store.logo_url);
     conference_guard(this.store, this.nav);

@@ -77,7 +77,7 @@ export class InformationPage implements OnInit {
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.details.set(is_record(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
-    this.store.update();
+    void this.store.update();
     this.logo_url.set(typeof this.store.logo_url === 'string' ? this.store.logo_url : undefined);
     conference_guard(this.store, this.nav);
   }

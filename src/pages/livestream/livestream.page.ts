@@ -41,7 +41,7 @@ export class LivestreamPage implements OnInit {
     const address = embed_address(base, this.store.get_livestream_youtube_id());
     this.youtube_id.set(address);
     this.player_src.set(trusted_embed(base, address, this.sanitizer));
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
   }
 }

@@ -56,7 +56,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.map_data = this.store.map;
     this.color_c.set(ionic_color(this.store.color));
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
   }
 

@@ -83,7 +83,7 @@ export class PhotosPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
     void this.feed.load_first();
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
   }
 

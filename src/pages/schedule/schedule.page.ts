@@ -94,7 +94,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
     void this.agenda.open(this.store.code);
   }

@@ -69,7 +69,7 @@ export class SponsorsPage implements OnInit, OnDestroy {
     this.categories.set(categories_of(this.sponsors));
     this.rows.reset(this.categories().reduce((rows, category) => rows + 1 + category.sponsors.length, 0));
     void fill_sponsor_logos(this.sponsors, this.storage, this.files, () => this.logos_version.update((v) => v + 1));
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
   }
 

@@ -75,7 +75,7 @@ export class StartPage {
       this.alert('Wrong code format.', 'Your conference code is incorrectly formatted.', 'Try Again');
       return;
     }
-    this.store.check_conference(code);
+    void this.store.check_conference(code);
     const wait = this.overlays.loading('Please wait...');
     const setup = this.overlays.loading('Setting up app...');
     wait.present();

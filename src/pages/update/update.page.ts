@@ -103,7 +103,7 @@ export class UpdatePage implements OnInit {
     this.committee = typeof choice === 'string' && choice !== '' ? choice : null;
     this.color_c.set(ionic_color(this.store.color));
     void this.feed.load_first();
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
   }
 

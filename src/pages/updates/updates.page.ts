@@ -39,7 +39,7 @@ export class UpdatesPage implements OnInit, OnDestroy {
     this.color_c.set(ionic_color(this.store.color));
     this.committees.set(Array.isArray(this.store.committees) ? this.store.committees : []);
     this.rows.reset(this.committees().length);
-    this.store.update();
+    void this.store.update();
     conference_guard(this.store, this.nav);
   }
 

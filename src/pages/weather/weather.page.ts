@@ -49,7 +49,7 @@ export class WeatherPage {
     this.details.set(this.store.details);
     this.weather_message.set(NO_WEATHER_DATA);
     this.temp_unit.set('c');
-    this.store.update();
+    void this.store.update();
     // The guard does not end the entry: the forecast is fetched and handled whatever the flag.
     conference_guard(this.store, this.nav);
     void this.fetch_weather();

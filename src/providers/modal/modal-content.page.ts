@@ -43,7 +43,7 @@ export class ModalContentPage implements OnInit {
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
     // Refreshes, but applies no guard: the sheet stays open whatever the refresh finds.
-    this.store.update();
+    void this.store.update();
   }
 
   /** Closes this sheet, not merely the top one: another may have been opened over it. */
