@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 import { startSampleServer } from '../server/app.ts';
 import { build } from './build.ts';
 

@@ -1,6 +1,6 @@
 // Browser tests: a production build served by the sample server, driven in headless Chromium.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 import { build } from './build.ts';
 
 process.env['CONFERENCE_SERVER_URL'] = '';

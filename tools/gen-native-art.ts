@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 
 const emblem = readFileSync('src/assets/imgs/emblem.svg', 'utf8');
 // Flat, so the large splash images stay small.

@@ -2,12 +2,10 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
 import { ScreenLoader } from '../shared/app-nav';
-import { SCREEN_LOADER, SCREENS } from './screens';
+import { SCREEN_LOADER } from './screens';
 
 /** Where the app registers its screens and its platform and shared services. */
 export class AppModule {
-  static readonly screens = SCREENS;
-
   static providers(): (Provider | EnvironmentProviders)[] {
     // OrvaneProvider, WeatherProvider and ModalProvider are root singletons,
     // so every screen is handed the same instance.

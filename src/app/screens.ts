@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import type { ScreenLoader, ScreenName } from '../shared/app-nav';
 
 export interface ScreenEntry {
-  /** Deep-link segment; the app's own navigation never uses it. */
+  /** Deep-link segment, shown as the location of a web build; the app's own navigation never uses it. */
   segment: string | null;
   /** Loads the screen's code on first use. */
   load(): Promise<Type<unknown>>;
@@ -45,5 +45,14 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   ResetPage: { segment: 'reset', load: () => import('../pages/reset/reset.page').then((m) => m.ResetPage) },
 };
 
-/** The catalogue as the navigation stack loads from it. */
-export const SCREEN_LOADER: ScreenLoader = { load: (screen) => SCREENS[screen].load() };
+/** The catalogue as the navigation stack uses it. */
+export const SCREEN_LOADER: ScreenLoader = {
+  load: (screen) => SCREENS[screen].load(),
+  shown: (screen) => show_segment(SCREENS[screen].segment),
+};
+
+/** A build in a web browser shows the root's segment as its location; nothing reads it back. */
+export function show_segment(segment: string | null, win: Window = window): void {
+  const { pathname, search } = win.location;
+  win.history.replaceState(win.history.state, '', segment === null ? pathname + search : '#/' + segment);
+}

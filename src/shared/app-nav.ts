@@ -19,9 +19,12 @@ export type ScreenName =
   | 'SponsorsPage'
   | 'ResetPage';
 
-/** Loads a screen's code on first use; the shell binds it to its screen catalogue. */
+/** The shell's screen catalogue, as the navigation stack uses it. */
 export abstract class ScreenLoader {
+  /** Loads a screen's code on first use. */
   abstract load(screen: ScreenName): Promise<Type<unknown>>;
+  /** Told once a screen has become the root. */
+  abstract shown(screen: ScreenName): void;
 }
 
 /** The subset of Ionic's nav element the app drives. */
@@ -52,6 +55,7 @@ export class AppNav {
   async setRoot(screen: ScreenName): Promise<void> {
     const component = await this.screens.load(screen);
     await this.stack?.setRoot(component);
+    this.screens.shown(screen);
   }
 
   async push(screen: ScreenName): Promise<void> {
