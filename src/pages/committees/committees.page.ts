@@ -28,7 +28,7 @@ import {
   has_speakers,
   merge_speakers,
   speakers_contents,
-} from './committee-records';
+} from './committees-view';
 
 @Component({
   selector: 'page-committees',

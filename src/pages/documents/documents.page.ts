@@ -14,7 +14,7 @@ import type { DocumentsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { Progressive } from '../../shared/progressive';
-import { document_action, document_item } from './document-action';
+import { document_action, document_item } from './documents-view';
 
 @Component({
   selector: 'page-documents',

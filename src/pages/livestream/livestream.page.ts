@@ -12,7 +12,7 @@ import { ionic_color } from '../../base/colors';
 import { AppSettings } from '../../base/settings';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { embed_address, trusted_embed } from './embed-address';
+import { embed_address, trusted_embed } from './livestream-view';
 
 @Component({
   selector: 'page-livestream',

@@ -23,7 +23,7 @@ import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
-import { type PhotoCell, photo_cell } from './photo-entry';
+import { type PhotoCell, photo_cell } from './photos-view';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 
 let galleries = 0;

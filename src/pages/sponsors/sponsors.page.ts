@@ -15,7 +15,7 @@ import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { Progressive } from '../../shared/progressive';
-import { fill_sponsor_logos } from './sponsor-logos';
+import { fill_sponsor_logos } from './sponsors-view';
 import { is_record, text_of } from '../../base/json';
 
 export interface CategoryView {

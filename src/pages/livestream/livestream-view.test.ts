@@ -1,7 +1,7 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { embed_address, trusted_embed } from './embed-address';
+import { embed_address, trusted_embed } from './livestream-view';
 
 const BASE = 'https://www.youtube-nocookie.com/embed/';
 

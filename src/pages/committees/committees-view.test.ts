@@ -1,10 +1,4 @@
-import {
-  committee_card,
-  filter_committees,
-  has_speakers,
-  merge_speakers,
-  speakers_contents,
-} from './committee-records';
+import { committee_card, filter_committees, has_speakers, merge_speakers, speakers_contents } from './committees-view';
 
 const named = (...names: unknown[]) => names.map((name) => ({ name }));
 

@@ -1,6 +1,6 @@
 import type { SponsorsDocument } from '../../providers/orvane/models';
 import { FakeFileDownloader, FakeKeyValueStore } from '../../testing';
-import { fill_sponsor_logos, sponsor_logo_file, sponsor_logo_key, sponsors_with_logos } from './sponsor-logos';
+import { fill_sponsor_logos, sponsor_logo_file, sponsor_logo_key, sponsors_with_logos } from './sponsors-view';
 
 function document(): SponsorsDocument {
   return [

@@ -1,4 +1,4 @@
-import { document_action, document_item } from './document-action';
+import { document_action, document_item } from './documents-view';
 
 describe('document_action', () => {
   it.each([
