@@ -12,8 +12,15 @@ import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { WeatherProvider } from '../../providers/weather/weather';
 import { conference_guard } from '../../shared/conference-guard';
-import { NO_WEATHER_DATA, type RandomSource, gen_weather_message } from './weather-message';
-import { current_conditions, document_unit, forecast_items, location_line } from './weather-view';
+import {
+  NO_WEATHER_DATA,
+  type RandomSource,
+  current_conditions,
+  document_unit,
+  forecast_items,
+  gen_weather_message,
+  location_line,
+} from './weather-view';
 import { field, is_record, text_of } from '../../base/json';
 
 @Component({
