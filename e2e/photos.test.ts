@@ -71,6 +71,20 @@ test.describe('photo gallery', () => {
     await expect(second).toBeInViewport();
   });
 
+  test('a gallery shorter than the screen asks for its next page at once and then ends', async ({ page, sample }) => {
+    sample.set(
+      'zedmun',
+      'photos',
+      [1, 2, 3, 4].map((n) => ({ image_url: `/media/photo/${n}.png` })),
+    );
+    await openPhotos(page, 'zedmun');
+    const gallery = screen(page, 'page-photos');
+    await expect(gallery.locator('.grid .cell')).toHaveCount(4);
+    await expect(gallery.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    const pages = (await sample.log()).filter((r) => r.path === '/api/conference/zedmun/photos').map((r) => r.query);
+    expect(pages).toEqual(['format=json&start=0&count=30', 'format=json&start=4&count=30']);
+  });
+
   test('a conference without photos shows the empty text', async ({ page, sample }) => {
     void sample;
     await openPhotos(page, 'longmun');

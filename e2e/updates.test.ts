@@ -108,11 +108,32 @@ test.describe('live updates', () => {
     await choose(page, 'Comité de Sécurité');
     await expect(feed(page).locator('h2.heading')).toHaveText('Comité de Sécurité Updates');
     await expect(feed(page).locator('ion-card')).toHaveCount(3);
-    await expect(feed(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-enabled/);
-    // On a short phone the three cards overflow, so there is an end to scroll to.
-    await page.setViewportSize({ width: 390, height: 480 });
-    await scrollToEnd(page);
+    // The three cards leave the trigger in reach, so the next page is asked for at once; it is empty and ends the feed.
     await expect.poll(() => pagesAsked(sample)).toEqual(['Comité de Sécurité:0+5', 'Comité de Sécurité:3+5']);
+    await expect(feed(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+  });
+
+  test('a first page too short to scroll asks for the next at once; a short page then ends the feed', async ({
+    page,
+    sample,
+  }) => {
+    const notes = Array.from({ length: 7 }, (_, i) => ({
+      committee: null,
+      image_url: '',
+      title: '',
+      date_time: `Sat 6 Mar, 0${i}:00`,
+      contents: `<p>Note ${i + 1}</p>`,
+    }));
+    sample.set('zedmun', 'updates', notes);
+    await openChooser(page);
+    await choose(page, 'General');
+    // Nothing is scrolled: the trigger stood within reach below the short cards.
+    await expect(feed(page).locator('ion-card')).toHaveCount(7);
+    await expect(feed(page).locator('ion-card').last()).toContainText('Note 7');
+    await expect(feed(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+    await page.waitForTimeout(300);
+    expect(await pagesAsked(sample)).toEqual(['general:0+5', 'general:5+5']);
+    await page.screenshot({ path: '.e2e-out/screens/update-short.png' });
   });
 
   test('a committee without updates shows only its empty text', async ({ page, sample }) => {

@@ -78,6 +78,57 @@ describe('PagedFeed', () => {
     expect(http.requests).toEqual([url(0, 5), url(0, 5)]);
   });
 
+  describe('a trigger already within reach after a page is added', () => {
+    /** A feed over `total` items whose screen shows the trigger within reach while fewer than `fits` are held. */
+    function fillingFeed(total: number, fits: number, spoil?: (http: FakeHttpClient) => void) {
+      const http = new FakeHttpClient();
+      const items = Array.from({ length: total }, (_, i) => ({ n: i }));
+      for (let start = 0; start <= total; start++) http.answer(url(start, 5), items.slice(start, start + 5));
+      spoil?.(http);
+      const trigger = new FakeTrigger();
+      const failures: string[] = [];
+      const feed: PagedFeed<number> = new PagedFeed<number>({
+        page_size: 5,
+        fetch_page: (start, count) => http.getJson(url(start, count)),
+        to_entry: (raw) => (raw as { n: number }).n,
+        later_page_failed: () => failures.push('failed'),
+        trigger_in_reach: () => Promise.resolve(feed.entries().length < fits ? trigger : undefined),
+      });
+      return { http, feed, trigger, failures };
+    }
+
+    it.each([
+      // total, entries the screen fits, starts asked, trigger calls
+      [12, 100, [0, 5, 10], ['complete', 'complete', 'disable']],
+      [40, 8, [0, 5], ['complete']],
+      [5, 100, [0, 5], ['complete', 'disable']],
+      [3, 100, [0, 3], ['complete', 'disable']],
+      [0, 100, [0], []],
+      [40, 5, [0], []],
+    ])('%i items, %i fit: asks for starts %j', async (total, fits, starts, calls) => {
+      const { http, feed, trigger } = fillingFeed(total, fits);
+      await feed.load_first();
+      expect(http.requests).toEqual(starts.map((start) => url(start, 5)));
+      expect(trigger.calls).toEqual(calls);
+    });
+
+    it('a failed page stops the filling: one message, nothing asked again', async () => {
+      const { http, feed, trigger, failures } = fillingFeed(40, 100, (http) => http.fail(url(5, 5)));
+      await feed.load_first();
+      await feed.load_more(trigger);
+      expect(http.requests).toEqual([url(0, 5), url(5, 5)]);
+      expect(failures).toEqual(['failed']);
+      expect(feed.entries().length).toBe(5);
+    });
+
+    it('a trigger firing meanwhile is not doubled by the filling', async () => {
+      const { http, feed, trigger } = fillingFeed(12, 100);
+      await Promise.all([feed.load_first(), feed.load_more(trigger), feed.load_first()]);
+      expect(http.requests).toEqual([url(0, 5), url(5, 5), url(10, 5)]);
+      expect(feed.entries()).toEqual(Array.from({ length: 12 }, (_, i) => i));
+    });
+  });
+
   it('keeps every received element, odd ones included, so later starts stay in step with the server', async () => {
     const http = new FakeHttpClient().answer(url(0, 2), [null, 'text']).answer(url(2, 2), []);
     const seen: unknown[] = [];

@@ -1,4 +1,4 @@
-import { computed, signal, type Signal } from '@angular/core';
+import { afterNextRender, computed, signal, type Injector, type Signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 /** What a feed needs of its infinite-scroll trigger. */
@@ -20,6 +20,57 @@ export function infinite_scroll_trigger(event: InfiniteScrollCustomEvent): FeedT
   };
 }
 
+/**
+ * The infinite-scroll trigger in a screen when, with the page just added in view, it is enabled and
+ * already within its threshold of the visible end: a page that does not fill the screen leaves
+ * nothing to scroll, so Ionic would never fire it. Undefined when it is not, or cannot be measured
+ * (a screen not laid out, such as one hidden in the navigation stack).
+ */
+export async function trigger_within_reach(
+  screen: HTMLElement,
+  injector: Injector,
+  sizing_images?: string,
+): Promise<FeedTrigger | undefined> {
+  await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector }));
+  const element = screen.querySelector('ion-infinite-scroll');
+  if (element === null || element.disabled) return undefined;
+  const content = element.closest('ion-content');
+  if (content === null) return undefined;
+  const scroll_element = await content.getScrollElement();
+  if (scroll_element.getBoundingClientRect().height === 0) return undefined;
+  // Images that take their height when loaded are measured loaded, or after a short while.
+  if (sizing_images !== undefined) await images_settled(screen.querySelectorAll<HTMLImageElement>(sizing_images));
+  if (element.disabled) return undefined;
+  const scroller = scroll_element.getBoundingClientRect();
+  const threshold = element.threshold.endsWith('%')
+    ? (scroller.height * parseFloat(element.threshold)) / 100
+    : parseFloat(element.threshold);
+  if (element.getBoundingClientRect().top - scroller.bottom >= (Number.isFinite(threshold) ? threshold : 0))
+    return undefined;
+  return {
+    complete: () => void element.complete().catch(() => undefined),
+    disable: () => {
+      element.disabled = true;
+    },
+  };
+}
+
+const IMAGE_WAIT_MS = 1500;
+
+function images_settled(images: Iterable<HTMLImageElement>): Promise<unknown> {
+  const loading = [...images]
+    .filter((image) => !image.complete)
+    .map(
+      (image) =>
+        new Promise((resolve) => {
+          image.addEventListener('load', resolve, { once: true });
+          image.addEventListener('error', resolve, { once: true });
+        }),
+    );
+  if (loading.length === 0) return Promise.resolve();
+  return Promise.race([Promise.all(loading), new Promise((resolve) => setTimeout(resolve, IMAGE_WAIT_MS))]);
+}
+
 /** Where a feed's pages come from and what the screen does with them. */
 export interface PagedFeedSource<T> {
   /** Entries asked for per page; a later page with fewer ends the feed. */
@@ -30,6 +81,8 @@ export interface PagedFeedSource<T> {
   to_entry(raw: unknown): T;
   /** A later page failed; the trigger is left fired, so this is the user's only sign. */
   later_page_failed(): void;
+  /** After a page is added: the trigger when it is already within reach, so the next page is asked for at once. */
+  trigger_in_reach?(): Promise<FeedTrigger | undefined>;
 }
 
 type LaterPages = 'ready' | 'loading' | 'ended' | 'stalled';
@@ -48,6 +101,7 @@ export class PagedFeed<T> {
   readonly empty = computed(() => this.held().length === 0);
 
   private first: Promise<void> | undefined;
+  private first_filled: Promise<void> | undefined;
   private later: LaterPages = 'ready';
 
   constructor(private readonly source: PagedFeedSource<T>) {}
@@ -57,7 +111,8 @@ export class PagedFeed<T> {
     this.first ??= this.fetch(0).then((page) => {
       if (page !== undefined) this.append(page);
     });
-    return this.first;
+    this.first_filled ??= this.first.then(() => (this.held().length > 0 ? this.fill() : undefined));
+    return this.first_filled;
   }
 
   /** Handler of a fired trigger: asks for the next page. */
@@ -80,7 +135,15 @@ export class PagedFeed<T> {
       trigger.disable();
     } else {
       this.later = 'ready';
+      if (page.length > 0) await this.fill();
     }
+  }
+
+  /** Fires a trigger already within reach as if scrolled to, when no page is on its way. */
+  private async fill(): Promise<void> {
+    if (this.later !== 'ready' || this.source.trigger_in_reach === undefined) return;
+    const trigger = await this.source.trigger_in_reach().catch(() => undefined);
+    if (trigger !== undefined) await this.load_more(trigger);
   }
 
   /** The page's elements, or undefined when the request failed or the answer is not a list. */

@@ -1,7 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   afterRenderEffect,
+  inject,
   signal,
   type OnDestroy,
   type Signal,
@@ -22,7 +25,7 @@ import { Overlays } from '../../shared/overlays';
 import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
+import { PagedFeed, infinite_scroll_trigger, trigger_within_reach } from '../../shared/paged-feed';
 import { type PhotoCell, photo_cell } from './photos-view';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 
@@ -57,6 +60,8 @@ export class PhotosPage implements OnInit, OnDestroy {
   readonly no_photos: Signal<boolean>;
 
   private readonly feed: PagedFeed<PhotoCell>;
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
   private lightbox: Promise<GalleryLightbox | undefined> | undefined;
 
   constructor(
@@ -71,6 +76,7 @@ export class PhotosPage implements OnInit, OnDestroy {
       fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
       to_entry: photo_cell,
       later_page_failed: () => this.overlays.message('Unable to load more images.'),
+      trigger_in_reach: () => trigger_within_reach(this.host.nativeElement, this.injector),
     });
     this.photos = this.feed.entries;
     this.no_photos = this.feed.empty;

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, signal, type OnInit, type WritableSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  inject,
+  signal,
+  type OnInit,
+  type WritableSignal,
+} from '@angular/core';
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +33,7 @@ import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { record_of, string_of, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
-import { type FeedTrigger, PagedFeed, infinite_scroll_trigger } from '../../shared/paged-feed';
+import { type FeedTrigger, PagedFeed, infinite_scroll_trigger, trigger_within_reach } from '../../shared/paged-feed';
 
 /** One update entry, ready to show. */
 export interface UpdateCard {
@@ -80,11 +89,14 @@ export class UpdatePage implements OnInit {
   readonly num_updates = 5;
   readonly color_c = signal<string | undefined>(undefined);
 
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly feed = new PagedFeed<UpdateCard>({
     page_size: this.num_updates,
     fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
     to_entry: update_card,
     later_page_failed: () => this.overlays.message('Unable to load more updates.'),
+    trigger_in_reach: () => trigger_within_reach(this.host.nativeElement, this.injector, 'img.update-image'),
   });
   readonly updates = this.feed.entries;
   readonly no_updates = this.feed.empty;
