@@ -27,10 +27,11 @@ export function infinite_scroll_trigger(event: InfiniteScrollCustomEvent): FeedT
  * (a screen not laid out, such as one hidden in the navigation stack).
  */
 export async function trigger_within_reach(
-  screen: HTMLElement,
-  injector: Injector,
+  screen: HTMLElement | undefined,
+  injector: Injector | undefined,
   sizing_images?: string,
 ): Promise<FeedTrigger | undefined> {
+  if (screen === undefined || injector === undefined) return undefined;
   await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector }));
   const element = screen.querySelector('ion-infinite-scroll');
   if (element === null || element.disabled) return undefined;

@@ -4,7 +4,6 @@ import {
   ElementRef,
   Injector,
   afterRenderEffect,
-  inject,
   signal,
   type OnDestroy,
   type Signal,
@@ -60,8 +59,6 @@ export class PhotosPage implements OnInit, OnDestroy {
   readonly no_photos: Signal<boolean>;
 
   private readonly feed: PagedFeed<PhotoCell>;
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly injector = inject(Injector);
   private lightbox: Promise<GalleryLightbox | undefined> | undefined;
 
   constructor(
@@ -70,13 +67,16 @@ export class PhotosPage implements OnInit, OnDestroy {
     private readonly overlays: Overlays,
     private readonly lightboxes: PhotoLightbox,
     private readonly http: HttpClient,
+    // Absent when built by hand: the feed then waits for the trigger alone.
+    private readonly host?: ElementRef<HTMLElement>,
+    private readonly injector?: Injector,
   ) {
     this.feed = new PagedFeed<PhotoCell>({
       page_size: this.num_photos,
       fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
       to_entry: photo_cell,
       later_page_failed: () => this.overlays.message('Unable to load more images.'),
-      trigger_in_reach: () => trigger_within_reach(this.host.nativeElement, this.injector),
+      trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector),
     });
     this.photos = this.feed.entries;
     this.no_photos = this.feed.empty;

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   Injector,
-  inject,
   signal,
   type OnInit,
   type WritableSignal,
@@ -89,14 +88,12 @@ export class UpdatePage implements OnInit {
   readonly num_updates = 5;
   readonly color_c = signal<string | undefined>(undefined);
 
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly injector = inject(Injector);
   private readonly feed = new PagedFeed<UpdateCard>({
     page_size: this.num_updates,
     fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
     to_entry: update_card,
     later_page_failed: () => this.overlays.message('Unable to load more updates.'),
-    trigger_in_reach: () => trigger_within_reach(this.host.nativeElement, this.injector, 'img.update-image'),
+    trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector, 'img.update-image'),
   });
   readonly updates = this.feed.entries;
   readonly no_updates = this.feed.empty;
@@ -106,6 +103,9 @@ export class UpdatePage implements OnInit {
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
     private readonly http: HttpClient,
+    // Absent when built by hand: the feed then waits for the trigger alone.
+    private readonly host?: ElementRef<HTMLElement>,
+    private readonly injector?: Injector,
   ) {
     addIcons({ arrowBack });
   }
