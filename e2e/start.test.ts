@@ -1,4 +1,5 @@
 import { alertTitled, expect, join, openMenu, shownLoading, test, screen } from './fixtures.ts';
+import { MENU_TITLES, menu_without } from '../src/testing/menu-entries.ts';
 
 test.describe('start screen', () => {
   test('opens on the start screen with the menu out of reach', async ({ page, sample }) => {
@@ -78,21 +79,7 @@ test.describe('side menu', () => {
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
     await openMenu(page);
     const entries = page.locator('ion-menu ion-item');
-    await expect(entries).toHaveText([
-      'Home',
-      'Schedule',
-      'My Agenda',
-      'Committees',
-      'Map',
-      'Documents',
-      'Weather',
-      'Photos',
-      'Information',
-      'Live Updates',
-      'Live Stream',
-      'Sponsors',
-      'Reset',
-    ]);
+    await expect(entries).toHaveText(MENU_TITLES);
     await expect(page.locator('ion-menu .menu-title')).toHaveText('Orvane Zedizu by Orvane Store');
     await page.screenshot({ path: '.e2e-out/screens/menu.png' });
 
@@ -107,17 +94,9 @@ test.describe('side menu', () => {
     await join(page, 'onlinemun');
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('NetMUN', { timeout: 8000 });
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item')).toHaveText([
-      'Home',
-      'Schedule',
-      'My Agenda',
-      'Committees',
-      'Documents',
-      'Photos',
-      'Information',
-      'Live Stream',
-      'Reset',
-    ]);
+    await expect(page.locator('ion-menu ion-item')).toHaveText(
+      menu_without('Map', 'Weather', 'Live Updates', 'Sponsors'),
+    );
   });
 
   test('Reset leaves the conference for the start screen', async ({ page, sample }) => {

@@ -14,36 +14,12 @@ import {
   storedConference,
 } from '../testing';
 import { FakeNav } from '../testing/fake-shell';
+import { MENU_TITLES, menu_without } from '../testing/menu-entries';
 import { AppNav } from '../shared/app-nav';
 import { MyApp } from './app.component';
 
-const ALWAYS = [
-  'Home',
-  'Schedule',
-  'My Agenda',
-  'Committees',
-  'Map',
-  'Documents',
-  'Weather',
-  'Photos',
-  'Information',
-  'Reset',
-];
-const EVERY_ENTRY = [
-  'Home',
-  'Schedule',
-  'My Agenda',
-  'Committees',
-  'Map',
-  'Documents',
-  'Weather',
-  'Photos',
-  'Information',
-  'Live Updates',
-  'Live Stream',
-  'Sponsors',
-  'Reset',
-];
+/** With every flag false: no conference, or none loaded yet. */
+const ALWAYS = menu_without('Live Updates', 'Live Stream', 'Sponsors');
 
 /** A conference whose settings switch every optional entry on; rows then take one thing away. */
 function conference(settings: Partial<Record<keyof SettingsDocument, unknown>>, sponsors?: SponsorsDocument) {
@@ -193,7 +169,7 @@ describe('MyApp menu', () => {
     await launched.becomeReady();
 
     expect(launched.orvane.conference).toBe(true);
-    expect(launched.menu()).toEqual(EVERY_ENTRY.filter((title) => !hidden.includes(title)));
+    expect(launched.menu()).toEqual(MENU_TITLES.filter((title) => !hidden.includes(title)));
   });
 
   it('keeps the entries until the next load publishes, then recomputes them', async () => {
@@ -205,21 +181,11 @@ describe('MyApp menu', () => {
     // What a refresh commit leaves in storage before it loads again.
     store.seed(storedConference(next));
     await launched.fixture.whenStable();
-    expect(launched.menu()).toEqual(EVERY_ENTRY);
+    expect(launched.menu()).toEqual(MENU_TITLES);
 
     await orvane.initialise();
     await launched.fixture.whenStable();
-    expect(launched.menu()).toEqual([
-      'Home',
-      'Schedule',
-      'My Agenda',
-      'Committees',
-      'Documents',
-      'Photos',
-      'Information',
-      'Live Updates',
-      'Reset',
-    ]);
+    expect(launched.menu()).toEqual(menu_without('Map', 'Weather', 'Live Stream', 'Sponsors'));
   });
 
   it('replaces the root with a new screen at every tap, also on the entry already shown', async () => {

@@ -1,3 +1,4 @@
+import { MENU_ENTRIES, MENU_TITLES } from '../testing/menu-entries';
 import { MENU_PAGES, type MenuFlags, show_page } from './menu';
 
 const NONE: MenuFlags = { show_sponsor_page: false, show_updates_page: false, is_online: false, has_livestream: false };
@@ -8,26 +9,12 @@ function shown(flags: Partial<MenuFlags>): string[] {
 
 describe('MENU_PAGES', () => {
   it('lists the entries in display order, each with its screen, My Agenda right after Schedule', () => {
-    expect(MENU_PAGES.map((page) => [page.title, page.component])).toEqual([
-      ['Home', 'HomePage'],
-      ['Schedule', 'SchedulePage'],
-      ['My Agenda', 'AgendaPage'],
-      ['Committees', 'CommitteesPage'],
-      ['Map', 'MapPage'],
-      ['Documents', 'DocumentsPage'],
-      ['Weather', 'WeatherPage'],
-      ['Photos', 'PhotosPage'],
-      ['Information', 'InformationPage'],
-      ['Live Updates', 'UpdatesPage'],
-      ['Live Stream', 'LivestreamPage'],
-      ['Sponsors', 'SponsorsPage'],
-      ['Reset', 'ResetPage'],
-    ]);
+    expect(MENU_PAGES.map((page) => [page.title, page.component])).toEqual(MENU_ENTRIES);
   });
 });
 
 describe('show_page', () => {
-  const FIXED = ['Home', 'Schedule', 'My Agenda', 'Committees', 'Documents', 'Photos', 'Information', 'Reset'];
+  const OPTIONAL = ['Map', 'Weather', 'Live Updates', 'Live Stream', 'Sponsors'];
 
   it.each<[string, Partial<MenuFlags>, string[]]>([
     ['no flag set', {}, ['Map', 'Weather']],
@@ -41,6 +28,6 @@ describe('show_page', () => {
       ['Live Updates', 'Live Stream', 'Sponsors'],
     ],
   ])('with %s shows the fixed entries plus %j', (_label, flags, extra) => {
-    expect(shown(flags)).toEqual(MENU_PAGES.map((p) => p.title).filter((t) => FIXED.includes(t) || extra.includes(t)));
+    expect(shown(flags)).toEqual(MENU_TITLES.filter((t) => !OPTIONAL.includes(t) || extra.includes(t)));
   });
 });
