@@ -212,3 +212,67 @@ describe('social_icon_src', () => {
     expect(social_icon_src(icon)).toBe(src);
   });
 });
+
+describe('HomePage now and next', () => {
+  const twoDays = conference((c) => {
+    c.details.start_date = '2027-03-05';
+    c.details.end_date = '2027-03-06';
+    c.schedule = [
+      {
+        day_string: 'Day 1',
+        date: 'Friday',
+        day_schedule: [
+          { start_time: '09:00', end_time: '10:30', event: 'Session I', description: null },
+          { start_time: '10:30', end_time: null, event: 'Coffee', description: null },
+        ],
+      },
+      { day_string: 'Day 2', date: 'Saturday', day_schedule: [{ start_time: '09:00', event: 'Plenary' }] },
+    ];
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function homeAt(time: Date, c: ConferenceFixture = twoDays) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(time);
+    const home = await loaded(storedConference(c));
+    await home.enter();
+    return home;
+  }
+
+  it('shows, under the social buttons, the event on now and the next one with their times', async () => {
+    const home = await homeAt(new Date(2027, 2, 5, 9, 15));
+    const card = home.element.querySelector('.now-next');
+    expect(card?.previousElementSibling?.className).toBe('social');
+    expect(home.text('.now-next-title')).toBe('Now and next');
+    expect(home.text('.now-next-row.now')).toBe('Now 09:00 - 10:30 Session I');
+    expect(home.text('.now-next-row.next')).toBe('Next 10:30 Coffee');
+  });
+
+  it('names the day of a next event on a later day, and follows the clock', async () => {
+    // Coffee has no end and is the day's last event, so it is not on now.
+    const home = await homeAt(new Date(2027, 2, 5, 10, 40));
+    expect(home.element.querySelector('.now-next-row.now')).toBeNull();
+    expect(home.text('.now-next-row.next')).toBe('Next 09:00 Plenary (Day 2)');
+
+    vi.setSystemTime(new Date(2027, 2, 6, 8, 0));
+    await home.enter();
+    expect(home.element.querySelector('.now-next-row.now')).toBeNull();
+    expect(home.text('.now-next-row.next')).toBe('Next 09:00 Plenary');
+  });
+
+  it.each<[string, Date, ConferenceFixture]>([
+    ['on a day outside the conference', new Date(2027, 2, 7, 9, 15), twoDays],
+    [
+      'when the dates do not fit the days',
+      new Date(2027, 2, 5, 9, 15),
+      conference((c) => {
+        c.details.start_date = '2027-03-05';
+        c.details.end_date = '2027-03-09';
+      }),
+    ],
+  ])('adds nothing %s', async (_label, time, c) => {
+    const home = await homeAt(time, c);
+    expect(home.element.querySelector('.now-next')).toBeNull();
+  });
+});

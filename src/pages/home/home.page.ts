@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +13,7 @@ import { ionic_color } from '../../base/colors';
 import { date_line } from '../../shared/date-line';
 import { ExternalBrowser } from '../../platform/ports';
 import type { DetailsDocument, SocialMediaLink } from '../../providers/orvane/models';
+import { now_and_next, same_date, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { ICON_NAMES } from './icon-names';
@@ -32,7 +33,7 @@ export function social_icon_src(icon: unknown): string {
   host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonBadge, IonButton, IonIcon],
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
   readonly social_media = signal<readonly SocialMediaLink[]>([]);
   readonly details = signal<DetailsDocument | undefined>(undefined);
@@ -44,6 +45,12 @@ export class HomePage {
   readonly buttons = computed(() => this.social_media().filter((entry: unknown) => is_record(entry)));
   readonly name_short = computed(() => text_of(this.details()?.name_short));
   readonly year = computed(() => text_of(this.details()?.year));
+  /** The events whose date and start time are known, read on entry. */
+  readonly timed = signal<readonly TimedEvent[]>([]);
+  readonly now = signal(new Date());
+  readonly now_and_next = computed(() => now_and_next(this.timed(), this.now()));
+  private readonly clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
+
   readonly dates = computed(() => {
     const details = this.details();
     return details ? date_line(details.start_date, details.end_date) : '';
@@ -64,6 +71,23 @@ export class HomePage {
     this.logo_failed.set(false);
     this.logo_url.set(this.store.logo_url);
     conference_guard(this.store, this.nav);
+    this.timed.set(timed_events(this.store.details, this.store.schedule));
+    this.now.set(new Date());
+  }
+
+  /** The next event may be on a later day: then its day's label says so. */
+  later_day(item: TimedEvent): string {
+    return same_date(item.date, this.now()) ? '' : ' (' + item.event.day_string + ')';
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.clock);
+  }
+
+  /** An event's time as Schedule shows it, on one line. */
+  time_of(item: TimedEvent): string {
+    const row = item.event.row;
+    return row.end_time === undefined ? row.start_time : row.start_time + ' - ' + row.end_time;
   }
 
   icon_src(icon: unknown): string {
@@ -74,3 +98,6 @@ export class HomePage {
     if (typeof url === 'string') this.browser.open(url);
   }
 }
+
+/** How often the now-and-next card looks at the clock again. */
+export const CLOCK_TICK_MS = 30_000;

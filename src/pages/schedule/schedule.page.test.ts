@@ -271,3 +271,22 @@ describe('SchedulePage stars', () => {
     expect(screen.store.snapshot()['agenda_abc']).toBe('[]');
   });
 });
+
+describe('SchedulePage now', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('marks the row on now on a day of the conference, and nothing on another day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // The sample conference runs from 14 to 16 March 2025: three dates for three days.
+    vi.setSystemTime(new Date(2025, 2, 14, 8, 30));
+    const screen = await render([DAY_ONE, day(1), day(2)]);
+    const marked = () => screen.texts('.day-table tbody tr.now');
+
+    expect(marked()).toEqual(['08:00 - 09:30 Registration <desk> More info.']);
+    expect(screen.element.querySelector('tr.now')?.getAttribute('aria-current')).toBe('time');
+
+    vi.setSystemTime(new Date(2025, 2, 17, 8, 30));
+    await screen.enter();
+    expect(marked()).toEqual([]);
+  });
+});

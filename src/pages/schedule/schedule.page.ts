@@ -27,6 +27,7 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import { day_keys } from '../../providers/agenda/event-identity';
+import { on_now_keys, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -41,6 +42,9 @@ import {
   swipe_direction,
   swipe_selection,
 } from './schedule-view';
+
+/** How often the mark of the event on now looks at the clock again. */
+const CLOCK_TICK_MS = 30_000;
 
 @Component({
   selector: 'page-schedule',
@@ -76,6 +80,11 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly dayOptions = computed(() => (this.days() ?? []).map((day) => day.option));
   /** Each shown row's event key, so the star knows which event it stands for. */
   readonly day_keys = computed(() => selected_day(day_keys(this.schedule()), this.schedule_segment2()) ?? []);
+  private readonly timed = signal<readonly TimedEvent[]>([]);
+  private readonly now = signal(new Date());
+  /** The events on now, marked in the table on a day of the conference. */
+  readonly on_now = computed(() => on_now_keys(this.timed(), this.now()));
+  private readonly clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private gesture: Gesture | undefined;
@@ -97,6 +106,8 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     void this.store.update();
     conference_guard(this.store, this.nav);
     void this.agenda.open(this.store.code);
+    this.timed.set(timed_events(this.store.details, this.schedule()));
+    this.now.set(new Date());
   }
 
   toggleStar(key: string | undefined): void {
@@ -118,6 +129,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearInterval(this.clock);
     this.gesture?.destroy();
   }
 

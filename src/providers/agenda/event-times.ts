@@ -1,0 +1,138 @@
+import type { EventRow, ScheduledEvent } from './event-identity';
+import { scheduled_events } from './event-identity';
+
+/** A calendar date, month 1 to 12. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** An event whose calendar date and start time are known, in the device's local time. */
+export interface TimedEvent {
+  event: ScheduledEvent;
+  date: CalendarDate;
+  start: Date;
+  /** As sent; undefined when the event has no end time that the app can read. */
+  end: Date | undefined;
+  /** Where the event stops being on now: its end, or without one the next later start of its day. */
+  until: Date | undefined;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
+// "HH:MM" at the start, 24-hour: a text that goes on with am/pm is a 12-hour time.
+const CLOCK = /^([01]\d|2[0-4]):([0-5]\d)(?![0-9])(?!\s*[ap]\.?\s*m\b)/i;
+
+/** The calendar date a text such as "2027-03-05" (or "2027-03-05T00:00:00Z") names, with no time-zone shift. */
+export function parse_date(text: unknown): CalendarDate | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = ISO_DATE.exec(text);
+  if (match === null) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) {
+    return undefined;
+  }
+  return { year, month, day };
+}
+
+/** Minutes after midnight of a text that begins with a 24-hour "HH:MM"; "24:00" only as an end. */
+export function clock_minutes(text: unknown, as_end = false): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = CLOCK.exec(text.trim());
+  if (match === null) return undefined;
+  const minutes = Number(match[1]) * 60 + Number(match[2]);
+  if (minutes > 24 * 60 || (minutes === 24 * 60 && !as_end)) return undefined;
+  return minutes;
+}
+
+function add_days(date: CalendarDate, days: number): CalendarDate {
+  const shifted = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+}
+
+function days_between(from: CalendarDate, to: CalendarDate): number {
+  const utc = (d: CalendarDate) => Date.UTC(d.year, d.month - 1, d.day);
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}
+
+/**
+ * Each schedule day's calendar date: `start_date` plus the day's position, but only when the
+ * schedule has exactly as many days as there are dates from `start_date` to `end_date`.
+ */
+export function schedule_dates(details: unknown, schedule: unknown): CalendarDate[] | undefined {
+  if (typeof details !== 'object' || details === null || !Array.isArray(schedule)) return undefined;
+  const record = details as Record<string, unknown>;
+  const start = parse_date(record['start_date']);
+  const end = parse_date(record['end_date']);
+  if (start === undefined || end === undefined) return undefined;
+  const count = days_between(start, end) + 1;
+  if (count < 1 || count !== schedule.length) return undefined;
+  return schedule.map((_day, position) => add_days(start, position));
+}
+
+/** A local time on a calendar date; minutes past 24 h run into the next day. */
+export function local_time(date: CalendarDate, minutes: number): Date {
+  return new Date(date.year, date.month - 1, date.day, Math.floor(minutes / 60), minutes % 60);
+}
+
+/** The start and end of one event on its date; an end at or before the start lies after midnight. */
+export function event_span(date: CalendarDate, row: EventRow): { start: Date; end: Date | undefined } | undefined {
+  const start = clock_minutes(row.start_time);
+  if (start === undefined) return undefined;
+  let end = row.end_time === undefined ? undefined : clock_minutes(row.end_time, true);
+  if (end !== undefined && end <= start) end += 24 * 60;
+  return { start: local_time(date, start), end: end === undefined ? undefined : local_time(date, end) };
+}
+
+/** The events whose date and start time are known, in schedule order. */
+export function timed_events(details: unknown, schedule: unknown): TimedEvent[] {
+  const dates = schedule_dates(details, schedule);
+  if (dates === undefined) return [];
+  const timed: TimedEvent[] = [];
+  for (const event of scheduled_events(schedule)) {
+    const date = dates[event.day_index];
+    const span = event_span(date, event.row);
+    if (span !== undefined) timed.push({ event, date, ...span, until: span.end });
+  }
+  // Without an end, an event lasts until the next later start of its day; the day's last one has no end.
+  for (const item of timed) {
+    if (item.until !== undefined) continue;
+    const later = timed
+      .filter((other) => other.event.day_index === item.event.day_index && other.start > item.start)
+      .map((other) => other.start.getTime());
+    if (later.length > 0) item.until = new Date(Math.min(...later));
+  }
+  return timed;
+}
+
+export function same_date(date: CalendarDate, now: Date): boolean {
+  return date.year === now.getFullYear() && date.month === now.getMonth() + 1 && date.day === now.getDate();
+}
+
+export interface NowAndNext {
+  now: TimedEvent | undefined;
+  next: TimedEvent | undefined;
+}
+
+/**
+ * On a day of the conference: the first event on now (started at or before `now`, ending after
+ * it) and the next one to start. Undefined on any other day, or when there is neither.
+ */
+export function now_and_next(timed: readonly TimedEvent[], now: Date): NowAndNext | undefined {
+  if (!timed.some((item) => same_date(item.date, now))) return undefined;
+  const on_now = timed.find((item) => is_on_now(item, now));
+  let next: TimedEvent | undefined;
+  for (const item of timed) if (item.start > now && (next === undefined || item.start < next.start)) next = item;
+  return on_now === undefined && next === undefined ? undefined : { now: on_now, next };
+}
+
+export function is_on_now(item: TimedEvent, now: Date): boolean {
+  return item.start <= now && item.until !== undefined && item.until > now;
+}
+
+/** The keys of the events on now, on a day of the conference. */
+export function on_now_keys(timed: readonly TimedEvent[], now: Date): ReadonlySet<string> {
+  if (!timed.some((item) => same_date(item.date, now))) return new Set();
+  return new Set(timed.filter((item) => is_on_now(item, now)).map((item) => item.event.key));
+}
