@@ -42,6 +42,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     segment: 'sponsors',
     load: () => import('../pages/sponsors/sponsors.page').then((m) => m.SponsorsPage),
   },
+  SearchPage: { segment: 'search', load: () => import('../pages/search/search.page').then((m) => m.SearchPage) },
   ResetPage: { segment: 'reset', load: () => import('../pages/reset/reset.page').then((m) => m.ResetPage) },
 };
 

@@ -17,7 +17,8 @@ export type ScreenName =
   | 'UpdatePage'
   | 'LivestreamPage'
   | 'SponsorsPage'
-  | 'ResetPage';
+  | 'ResetPage'
+  | 'SearchPage';
 
 /** The shell's screen catalogue, as the navigation stack uses it. */
 export abstract class ScreenLoader {

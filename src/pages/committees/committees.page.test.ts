@@ -5,6 +5,7 @@ import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
 import type { CommitteesDocument } from '../../providers/orvane/models';
 import { conferenceUrl, createFakePlatform } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
+import { CommitteeFocus } from '../../shared/committee-focus';
 import { CommitteesPage } from './committees.page';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
@@ -167,6 +168,20 @@ describe('CommitteesPage search', () => {
     await r.search(text);
 
     expect(r.names()).toEqual(names);
+  });
+});
+
+describe('CommitteesPage opened from Search', () => {
+  it('shows the bar holding the committee handed over, the list filtered to it, once', async () => {
+    const r = render();
+    TestBed.inject(CommitteeFocus).set('Comité de Sécurité');
+
+    await r.enter();
+    expect(r.page.searchTerm()).toBe('Comité de Sécurité');
+    expect(r.names()).toEqual(['Comité de Sécurité']);
+
+    await r.enter();
+    expect(r.names()).toHaveLength(COMMITTEES.length);
   });
 });
 

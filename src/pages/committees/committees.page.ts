@@ -18,6 +18,7 @@ import { ExternalBrowser, HttpClient } from '../../platform/ports';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
 import { Progressive } from '../../shared/progressive';
 import {
@@ -81,6 +82,7 @@ export class CommitteesPage implements OnDestroy {
     private readonly modals: ModalController,
     private readonly http: HttpClient,
     private readonly browser: ExternalBrowser,
+    private readonly focus: CommitteeFocus,
   ) {}
 
   ionViewWillEnter(): void {
@@ -96,6 +98,9 @@ export class CommitteesPage implements OnDestroy {
     this.fetch_speakers();
     void this.store.update();
     conference_guard(this.store, this.nav);
+    // Opened from Search: the bar holds the committee's name and the list follows it.
+    const focus = this.focus.take();
+    if (focus !== undefined) this.onSearchInput(focus);
   }
 
   ngOnDestroy(): void {

@@ -90,6 +90,10 @@ export class HomePage implements OnDestroy {
     return row.end_time === undefined ? row.start_time : row.start_time + ' - ' + row.end_time;
   }
 
+  openSearch(): void {
+    void this.nav.push('SearchPage');
+  }
+
   icon_src(icon: unknown): string {
     return social_icon_src(icon);
   }

@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, computed, signal, viewChild, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { ionic_color } from '../../base/colors';
+import { ExternalBrowser } from '../../platform/ports';
+import type { ScheduledEvent } from '../../providers/agenda/event-identity';
+import { ModalProvider } from '../../providers/modal/modal';
+import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { AppNav } from '../../shared/app-nav';
+import { CommitteeFocus } from '../../shared/committee-focus';
+import { conference_guard } from '../../shared/conference-guard';
+import { document_action } from '../documents/document-action';
+import { event_sheet } from '../schedule/schedule-view';
+import { SearchIndex, type CommitteeHit, type DocumentHit, type SearchResults } from './search-index';
+
+/** How many hits of one group are drawn; a longer group asks for more letters. */
+export const GROUP_LIMIT = 50;
+
+/** One search over the programme, the committees and the documents. */
+@Component({
+  selector: 'page-search',
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class SearchPage implements OnInit {
+  readonly color_c = signal<string | undefined>(undefined);
+  readonly query = signal('');
+  private readonly index = signal<SearchIndex | undefined>(undefined);
+  readonly results = computed<SearchResults | undefined>(() => this.index()?.search(this.query()));
+  readonly total = computed(() => {
+    const r = this.results();
+    return r ? r.schedule.length + r.committees.length + r.documents.length : 0;
+  });
+  readonly limit = GROUP_LIMIT;
+  private readonly bar = viewChild(IonSearchbar);
+
+  constructor(
+    private readonly store: OrvaneProvider,
+    private readonly nav: AppNav,
+    private readonly modal: ModalProvider,
+    private readonly modals: ModalController,
+    private readonly browser: ExternalBrowser,
+    private readonly focus: CommitteeFocus,
+  ) {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.color_c.set(ionic_color(this.store.color));
+    // Built once per screen: typing only scans the folded texts.
+    this.index.set(new SearchIndex(this.store.schedule, this.store.committees, this.store.documents));
+    conference_guard(this.store, this.nav);
+  }
+
+  ionViewDidEnter(): void {
+    void this.bar()?.setFocus();
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.query.set(value ?? '');
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+
+  /** The time as Schedule shows it, and the day, on one line. */
+  when(event: ScheduledEvent): string {
+    const row = event.row;
+    const time = row.end_time === undefined ? row.start_time : row.start_time + ' - ' + row.end_time;
+    return [event.day_string, time].filter(Boolean).join(' · ');
+  }
+
+  openEvent(event: ScheduledEvent): void {
+    const row = event.row;
+    this.modal.openModal(this.modals, event_sheet(row.start_time, row.end_time, row.event, row.description));
+  }
+
+  openCommittee(hit: CommitteeHit): void {
+    this.focus.set(hit.name);
+    void this.nav.setRoot('CommitteesPage');
+  }
+
+  openDocument(hit: DocumentHit): void {
+    const action = document_action(hit.document);
+    if (action.kind === 'file') {
+      if (typeof action.file_url === 'string') this.browser.open(action.file_url, { showAddressBar: true });
+    } else {
+      this.modal.openModal(this.modals, action.sheet);
+    }
+  }
+}
