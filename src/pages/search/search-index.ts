@@ -1,3 +1,4 @@
+import { record_of, text_of } from '../../base/json';
 import { fold, plain_text } from '../../base/plain-text';
 import { scheduled_events, type ScheduledEvent } from '../../providers/agenda/event-identity';
 
@@ -40,14 +41,14 @@ export class SearchIndex {
       hit: event,
     }));
     this.committees = list(committees).map((value) => {
-      const committee = as_record(value);
-      const names = (field: string) => list(committee[field]).map((item) => text_of(as_record(item)['name']));
+      const committee = record_of(value);
+      const names = (field: string) => list(committee[field]).map((item) => text_of(record_of(item)['name']));
       const name = text_of(committee['name']);
       const location = text_of(committee['location']);
       return { haystack: fold_all([name, location, ...names('chairs'), ...names('topics')]), hit: { name, location } };
     });
     this.documents = list(documents).map((document) => {
-      const record = as_record(document);
+      const record = record_of(document);
       const name = text_of(record['name']);
       const description = text_of(record['description']);
       return { haystack: fold_all([name, description]), hit: { name, description, document } };
@@ -70,13 +71,4 @@ function fold_all(texts: string[]): string {
 
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-function text_of(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function as_record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }

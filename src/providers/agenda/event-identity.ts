@@ -14,9 +14,10 @@ export function event_row(value: unknown): EventRow {
   const event = record_of(value);
   return {
     start_time: text_of(event['start_time']),
-    end_time: present(event['end_time']) ? text_of(event['end_time']) : undefined,
+    end_time: event['end_time'] !== undefined && event['end_time'] !== null ? text_of(event['end_time']) : undefined,
     event: text_of(event['event']),
-    description: present(event['description']) ? text_of(event['description']) : undefined,
+    description:
+      event['description'] !== undefined && event['description'] !== null ? text_of(event['description']) : undefined,
   };
 }
 
@@ -61,8 +62,4 @@ export function day_keys(schedule: unknown): string[][] {
   const days: string[][] = Array.isArray(schedule) ? schedule.map(() => []) : [];
   for (const event of scheduled_events(schedule)) days[event.day_index].push(event.key);
   return days;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
