@@ -14,6 +14,7 @@ import { StartPage } from '../pages/start/start.page';
 import { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
 import { Events } from '../platform/events';
 import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
+import { AgendaProvider } from '../providers/agenda/agenda';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
 import { PRIMARY_HEX } from '../base/colors';
@@ -48,6 +49,8 @@ export class MyApp implements AfterViewInit {
     private readonly browser: ExternalBrowser,
     private readonly maps: MapsLibrary,
     settings: AppSettings,
+    // Created with the shell, so the agenda's reminders follow every load from the first.
+    _agenda: AgendaProvider,
   ) {
     this.makerUrl = settings.makerUrl;
     this.initializeApp();

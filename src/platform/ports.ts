@@ -71,3 +71,27 @@ export abstract class SplashControl {
 export abstract class ExternalBrowser {
   abstract open(url: string, options?: { showAddressBar?: boolean }): void;
 }
+
+/** A local notification the app schedules for itself. */
+export interface Reminder {
+  /** A 32-bit integer, the same for the same event. */
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+}
+
+/** The device's local notifications, as far as the app's reminders use them. Called only on a device. */
+export abstract class LocalReminders {
+  /** Whether reminders may be shown; with `ask` the system asks the user when it has not yet. */
+  abstract permission(ask: boolean): Promise<boolean>;
+  /** The app's reminders still to come. */
+  abstract pending(): Promise<Reminder[]>;
+  abstract schedule(reminders: Reminder[]): Promise<void>;
+  abstract cancel(ids: number[]): Promise<void>;
+}
+
+/** Hands an iCalendar file to the system: the share sheet on a device, a download in a browser. */
+export abstract class CalendarExport {
+  abstract export(fileName: string, text: string): Promise<void>;
+}

@@ -2,8 +2,10 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_SETTINGS, AppSettings } from '../base/settings';
+import { DownloadCalendarExport, ShareSheetCalendarExport } from './calendar-export';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDevice } from './capacitor-device';
+import { CapacitorReminders } from './capacitor-reminders';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { DeviceFileDownloader } from './device-file-downloader';
@@ -13,11 +15,13 @@ import { MapsLibrary } from './maps/maps-library';
 import { IndexedDbStore } from './indexeddb-store';
 import { OneSignalPush } from './onesignal-push';
 import {
+  CalendarExport,
   DeviceInfo,
   ExternalBrowser,
   FileDownloader,
   HttpClient,
   KeyValueStore,
+  LocalReminders,
   PushClient,
   SplashControl,
   StatusBarControl,
@@ -42,6 +46,11 @@ export function providePlatform(): Provider[] {
     { provide: StatusBarControl, useFactory: () => new CapacitorStatusBar() },
     { provide: SplashControl, useFactory: () => new CapacitorSplash() },
     { provide: ExternalBrowser, useFactory: () => new CapacitorBrowser() },
+    { provide: LocalReminders, useFactory: () => new CapacitorReminders() },
+    {
+      provide: CalendarExport,
+      useFactory: () => (Capacitor.isNativePlatform() ? new ShareSheetCalendarExport() : new DownloadCalendarExport()),
+    },
     {
       provide: MapsLibrary,
       useFactory: (settings: AppSettings) => new GoogleMapsLibrary(settings.mapsLoaderUrl, settings.mapsApiKey),

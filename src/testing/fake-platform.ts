@@ -3,11 +3,13 @@ import { AppSettings, DEFAULT_SETTINGS } from '../base/settings';
 import { Events } from '../platform/events';
 import { MapsLibrary } from '../platform/maps/maps-library';
 import {
+  CalendarExport,
   DeviceInfo,
   ExternalBrowser,
   FileDownloader,
   HttpClient,
   KeyValueStore,
+  LocalReminders,
   PushClient,
   SplashControl,
   StatusBarControl,
@@ -20,6 +22,7 @@ import { FakeHttpClient } from './fake-http-client';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeMapsLibrary } from './fake-maps-library';
 import { FakePushClient } from './fake-push-client';
+import { FakeCalendarExport, FakeReminders } from './fake-reminders';
 
 /** Build-time settings for tests: a fixed server so URLs can be asserted in full. */
 export const FAKE_SETTINGS: AppSettings = {
@@ -40,6 +43,8 @@ export interface FakePlatform {
   splash: FakeSplash;
   browser: FakeBrowser;
   maps: FakeMapsLibrary;
+  reminders: FakeReminders;
+  calendar: FakeCalendarExport;
   events: Events;
   settings: AppSettings;
 }
@@ -55,6 +60,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     splash: new FakeSplash(),
     browser: new FakeBrowser(),
     maps: new FakeMapsLibrary(),
+    reminders: new FakeReminders(),
+    calendar: new FakeCalendarExport(),
     events: new Events(),
     settings: FAKE_SETTINGS,
     ...overrides,
@@ -78,6 +85,8 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: StatusBarControl, useValue: platform.statusBar },
     { provide: SplashControl, useValue: platform.splash },
     { provide: ExternalBrowser, useValue: platform.browser },
+    { provide: LocalReminders, useValue: platform.reminders },
+    { provide: CalendarExport, useValue: platform.calendar },
     { provide: MapsLibrary, useValue: platform.maps },
     { provide: Events, useValue: platform.events },
     { provide: AppSettings, useValue: platform.settings },

@@ -6,3 +6,4 @@ export * from './fake-http-client';
 export * from './fake-key-value-store';
 export * from './fake-platform';
 export * from './fake-push-client';
+export * from './fake-reminders';

@@ -26,7 +26,7 @@ const SCHEDULE: ScheduleDocument = [
       { start_time: '11:00', end_time: '12:00', event: 'Session I', description: null },
     ],
   },
-  { day_string: 'Day 2', date: 'Saturday', day_schedule: [{ start_time: '09:00', event: 'Skipped' }] },
+  { day_string: 'Day 2', date: 'Saturday', day_schedule: [{ start_time: 'Morning', event: 'Skipped' }] },
   { day_string: 'Day 3', date: 'Sunday', day_schedule: [{ start_time: '15:00', end_time: '16:00', event: 'Closing' }] },
 ];
 
@@ -61,6 +61,31 @@ async function render(starred: string[], options: { flag?: boolean } = {}) {
   return { ...platform, nav, modals, orvane, element, fixture, texts, enter };
 }
 
+describe('AgendaPage add to calendar', () => {
+  it('puts every starred event with a known time into one file, and offers none without one', async () => {
+    // The sample conference's dates, 14 to 16 March 2025, fit the three days.
+    const screen = await render(['Closing', 'Opening']);
+    const button = screen.element.querySelector<HTMLElement>('ion-button.add-all');
+    expect(button?.textContent?.trim()).toBe('Add all to calendar');
+    button?.click();
+    expect(screen.calendar.files.map((f) => f.fileName)).toEqual(['abc-my-agenda.ics']);
+    const text = screen.calendar.files[0].text;
+    expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(2);
+    expect(text).toContain('SUMMARY:Opening');
+    expect(text).toContain('DTSTART:20250316T150000');
+
+    (screen.element.querySelector('.more-info') as HTMLElement).click();
+    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(1));
+    expect((screen.modals.created[0].componentProps as { calendar?: unknown }).calendar).toBeDefined();
+  });
+
+  it('has no "Add all to calendar" when no starred event has a known time', async () => {
+    const screen = await render(['Skipped']);
+    expect(screen.texts('tr')).toEqual(['Morning Skipped']);
+    expect(screen.element.querySelector('ion-button.add-all')).toBeNull();
+  });
+});
+
 describe('AgendaPage', () => {
   it('lists the starred events under their days in schedule order, with times as on Schedule', async () => {
     const screen = await render(['Closing', 'Session I', 'Opening', 'Coffee']);
@@ -78,7 +103,7 @@ describe('AgendaPage', () => {
 
     (screen.element.querySelector('.more-info') as HTMLElement).click();
     await vi.waitFor(() => expect(screen.modals.created).toHaveLength(1));
-    expect(screen.modals.created[0].componentProps).toEqual({
+    expect(screen.modals.created[0].componentProps).toMatchObject({
       name: '09:00 - 10:00',
       contents: '<p><b>Opening</b></p><p>Main hall</p>',
     });

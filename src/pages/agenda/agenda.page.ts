@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,11 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { star, starOutline } from 'ionicons/icons';
+import { calendarOutline, star, starOutline } from 'ionicons/icons';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
+import { CalendarExport } from '../../platform/ports';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import type { ScheduledEvent } from '../../providers/agenda/event-identity';
+import { timed_events } from '../../providers/agenda/event-times';
+import { calendar_item } from '../../providers/agenda/icalendar';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -27,12 +31,18 @@ import { agenda_days } from './agenda-view';
   styleUrl: './agenda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton],
 })
 export class AgendaPage {
   readonly color_c = signal<string | undefined>(undefined);
   readonly schedule = signal<ScheduleDocument | undefined>(undefined);
   readonly days = computed(() => agenda_days(this.schedule(), this.agenda.starred()));
+  /** The starred events the calendar can take: those whose date and start time are known. */
+  readonly timed = computed(() => {
+    const starred = this.agenda.starred();
+    return timed_events(this.details(), this.schedule()).filter((item) => starred.has(item.event.key));
+  });
+  private readonly details = signal<unknown>(undefined);
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -40,13 +50,15 @@ export class AgendaPage {
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
     readonly agenda: AgendaProvider,
+    private readonly calendars: CalendarExport,
   ) {
-    addIcons({ star, starOutline });
+    addIcons({ calendarOutline, star, starOutline });
   }
 
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
+    this.details.set(this.store.details);
     void this.store.update();
     conference_guard(this.store, this.nav);
     void this.agenda.open(this.store.code);
@@ -54,7 +66,16 @@ export class AgendaPage {
 
   openModal(event: ScheduledEvent): void {
     const row = event.row;
-    this.modal.openModal(this.modals, event_sheet(row.start_time, row.end_time, row.event, row.description));
+    const sheet = event_sheet(row.start_time, row.end_time, row.event, row.description);
+    const timed = this.timed().filter((item) => item.event.key === event.key);
+    const calendar = calendar_item(timed, this.store.code ?? '', row.event);
+    this.modal.openModal(this.modals, calendar ? { ...sheet, calendar } : sheet);
+  }
+
+  /** Every starred event with a known time, in one file. */
+  addAllToCalendar(): void {
+    const calendar = calendar_item(this.timed(), this.store.code ?? '', 'my agenda');
+    if (calendar) this.calendars.export(calendar.file_name, calendar.text).catch(() => undefined);
   }
 
   toggleStar(event: ScheduledEvent): void {

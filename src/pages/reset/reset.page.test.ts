@@ -25,7 +25,7 @@ describe('ResetPage entry', () => {
     platform.push.calls.length = 0;
     const nav = new FakeNav();
 
-    const agenda = new AgendaProvider(store);
+    const agenda = new AgendaProvider(store, orvane, platform.device, platform.reminders, platform.events);
     await agenda.open('abc');
     expect(agenda.starred().size).toBe(1);
 

@@ -33,6 +33,6 @@ export class ResetPage {
     void this.nav.setRoot('StartPage');
     this.nav.menuSwipe(true);
     // The clear above took the stars from storage; this drops them from memory too.
-    this.agenda.clear();
+    void this.agenda.clear();
   }
 }

@@ -290,3 +290,24 @@ describe('SchedulePage now', () => {
     expect(marked()).toEqual([]);
   });
 });
+
+describe('SchedulePage add to calendar', () => {
+  it('gives an event whose date and start time are known a calendar file in its sheet, others none', async () => {
+    // Three days for the sample conference's three dates, 14 to 16 March 2025.
+    const screen = await render([
+      DAY_ONE,
+      day(1),
+      { ...day(2), day_schedule: [{ start_time: 'Noon', event: 'X', description: 'd' }] },
+    ]);
+    screen.element.querySelector<HTMLElement>('.more-info')?.click();
+    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(1));
+    const props = screen.modals.created[0].componentProps as { calendar?: { file_name: string; text: string } };
+    expect(props.calendar?.file_name).toBe('abc-registration-desk.ics');
+    expect(props.calendar?.text).toContain('DTSTART:20250314T080000\r\nDTEND:20250314T093000\r\n');
+
+    await screen.swipe(DIRECTION_RIGHT);
+    screen.element.querySelector<HTMLElement>('.more-info')?.click();
+    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2));
+    expect(screen.modals.created[1].componentProps).not.toHaveProperty('calendar');
+  });
+});

@@ -28,6 +28,7 @@ import { ionic_color } from '../../base/colors';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import { day_keys } from '../../providers/agenda/event-identity';
 import { on_now_keys, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
+import { calendar_item } from '../../providers/agenda/icalendar';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -144,7 +145,17 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     this.schedule_segment2.update((selection) => swipe_selection(selection, days.length, direction));
   }
 
-  openModal(start_time: string, end_time: string | undefined, event: string, description: string | undefined): void {
-    this.modal.openModal(this.modals, event_sheet(start_time, end_time, event, description));
+  openModal(
+    start_time: string,
+    end_time: string | undefined,
+    event: string,
+    description: string | undefined,
+    key?: string,
+  ): void {
+    const sheet = event_sheet(start_time, end_time, event, description);
+    // An event whose date and start time are known can go into the phone's calendar.
+    const timed = this.timed().filter((item) => item.event.key === key);
+    const calendar = calendar_item(timed.slice(0, 1), this.store.code ?? '', event);
+    this.modal.openModal(this.modals, calendar ? { ...sheet, calendar } : sheet);
   }
 }

@@ -1,14 +1,21 @@
 import { Injectable, signal } from '@angular/core';
-import { KeyValueStore } from '../../platform/ports';
+import { Events } from '../../platform/events';
+import { DeviceInfo, KeyValueStore, LocalReminders, type Reminder } from '../../platform/ports';
+import { NAVBAR_UPDATE, OrvaneProvider } from '../orvane/orvane';
+import { timed_events, type TimedEvent } from './event-times';
+import { key_hash } from './icalendar';
 
 /** Stars live per conference under "agenda_" and the code; Reset's clear of the store removes them. */
 export const AGENDA_KEY_PREFIX = 'agenda_';
+
+/** How long before a starred event its reminder comes. */
+export const REMINDER_LEAD_MS = 10 * 60_000;
 
 export function agenda_key(code: string): string {
   return AGENDA_KEY_PREFIX + code;
 }
 
-/** The delegate's starred events of the joined conference, by event key. */
+/** The delegate's starred events of the joined conference, by event key, and their reminders. */
 @Injectable({ providedIn: 'root' })
 export class AgendaProvider {
   /** The starred keys of the conference last opened. */
@@ -16,8 +23,20 @@ export class AgendaProvider {
 
   private code: string | undefined;
   private loading: Promise<void> = Promise.resolve();
+  private syncing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly storage: KeyValueStore) {}
+  constructor(
+    private readonly storage: KeyValueStore,
+    private readonly store: OrvaneProvider,
+    private readonly device: DeviceInfo,
+    private readonly reminders: LocalReminders,
+    events: Events,
+  ) {
+    // Every complete load (start-up, join, a refresh that brought a new version) may move events.
+    events.subscribe(NAVBAR_UPDATE, () => {
+      void this.open(this.store.code).then(() => this.sync_reminders(false));
+    });
+  }
 
   /** Reads the conference's stars once; opening the same conference again keeps what is in memory. */
   open(code: string | undefined): Promise<void> {
@@ -37,25 +56,85 @@ export class AgendaProvider {
     return this.starred().has(key);
   }
 
-  /** Stars or unstars an event once the stored stars are in, and writes the new set. */
+  /** Stars or unstars an event once the stored stars are in, writes the new set and moves the reminders. */
   toggle(key: string): Promise<void> {
     const code = this.code;
     return this.loading.then(() => {
       if (code === undefined || code !== this.code) return;
       const next = new Set(this.starred());
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
+      const adding = !next.has(key);
+      if (adding) next.add(key);
+      else next.delete(key);
       this.starred.set(next);
       this.storage.set(agenda_key(code), JSON.stringify([...next])).catch(() => undefined);
+      // Permission is asked at a star, not before: the delegate sees why.
+      return this.sync_reminders(adding);
     });
   }
 
-  /** Forgets the stars in memory; Reset has cleared them from storage already. */
-  clear(): void {
+  /** Forgets the stars in memory and takes back their reminders; Reset has cleared storage already. */
+  clear(): Promise<void> {
     this.code = undefined;
     this.loading = Promise.resolve();
     this.starred.set(new Set());
+    return this.sync_reminders(false);
   }
+
+  /** The starred events whose date and start time are known, in schedule order. */
+  timed_starred(): TimedEvent[] {
+    const starred = this.starred();
+    return timed_events(this.store.details, this.store.schedule).filter((item) => starred.has(item.event.key));
+  }
+
+  /**
+   * Brings the device's reminders in line with the stars: one for each starred event still to
+   * start, ten minutes before it. Only on a device; one pass at a time.
+   */
+  sync_reminders(ask: boolean): Promise<void> {
+    if (!this.device.isDevice()) return Promise.resolve();
+    this.syncing = this.syncing.then(() => this.sync_now(ask)).catch(() => undefined);
+    return this.syncing;
+  }
+
+  private async sync_now(ask: boolean): Promise<void> {
+    const code = this.code;
+    const now = Date.now();
+    const wanted = new Map<number, Reminder>();
+    if (code !== undefined) {
+      for (const item of this.timed_starred()) {
+        const reminder = reminder_for(code, item);
+        if (reminder.at.getTime() > now) wanted.set(reminder.id, reminder);
+      }
+    }
+    const pending = await this.reminders.pending();
+    const kept = new Set<number>();
+    const stale: number[] = [];
+    for (const reminder of pending) {
+      const want = wanted.get(reminder.id);
+      if (want !== undefined && same_reminder(want, reminder)) kept.add(reminder.id);
+      else stale.push(reminder.id);
+    }
+    await this.reminders.cancel(stale);
+    const missing = [...wanted.values()].filter((reminder) => !kept.has(reminder.id));
+    if (missing.length === 0 || !(await this.reminders.permission(ask))) return;
+    await this.reminders.schedule(missing);
+  }
+}
+
+/** The reminder of one event: the same id for the same event of the same conference. */
+export function reminder_for(code: string, item: TimedEvent): Reminder {
+  const row = item.event.row;
+  const time = row.end_time === undefined ? row.start_time : row.start_time + ' - ' + row.end_time;
+  return {
+    id: key_hash(code + '\n' + item.event.key) & 0x7fffffff,
+    title: row.event || 'Starred event',
+    body: [item.event.day_string, time].filter(Boolean).join(' · '),
+    at: new Date(item.start.getTime() - REMINDER_LEAD_MS),
+  };
+}
+
+function same_reminder(a: Reminder, b: Reminder): boolean {
+  return a.at.getTime() === b.at.getTime() && a.title === b.title && a.body === b.body;
 }
 
 /** The stored list of keys; anything else (a broken or foreign value) counts as no stars. */

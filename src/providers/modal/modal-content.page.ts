@@ -9,11 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { calendarOutline, close } from 'ionicons/icons';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
-import { DeviceInfo, type PlatformFamily } from '../../platform/ports';
+import { CalendarExport, DeviceInfo, type PlatformFamily } from '../../platform/ports';
 import { OrvaneProvider } from '../orvane/orvane';
+import type { CalendarItem } from './modal';
 
 /** The detail sheet: a titled piece of formatted text over the current screen. */
 @Component({
@@ -27,6 +28,8 @@ import { OrvaneProvider } from '../orvane/orvane';
 export class ModalContentPage implements OnInit {
   @Input() name = '';
   @Input() contents = '';
+  /** Present only for an event whose date and start time are known. */
+  @Input() calendar: CalendarItem | undefined;
   readonly color_c = signal<string | undefined>(undefined);
   readonly family: PlatformFamily;
 
@@ -34,9 +37,10 @@ export class ModalContentPage implements OnInit {
     private readonly store: OrvaneProvider,
     private readonly modals: ModalController,
     device: DeviceInfo,
+    private readonly calendars: CalendarExport,
     @Optional() @Inject(IonModalToken) private readonly sheet: HTMLIonModalElement | null,
   ) {
-    addIcons({ close });
+    addIcons({ calendarOutline, close });
     this.family = device.platform();
   }
 
@@ -44,6 +48,11 @@ export class ModalContentPage implements OnInit {
     this.color_c.set(ionic_color(this.store.color));
     // Refreshes, but applies no guard: the sheet stays open whatever the refresh finds.
     void this.store.update();
+  }
+
+  /** The share sheet on a device, a download in a browser; a failure there leaves the sheet as it is. */
+  addToCalendar(): void {
+    if (this.calendar) this.calendars.export(this.calendar.file_name, this.calendar.text).catch(() => undefined);
   }
 
   /** Closes this sheet, not merely the top one: another may have been opened over it. */

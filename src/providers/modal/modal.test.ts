@@ -23,6 +23,10 @@ describe('ModalProvider.openModal', () => {
     ],
     [{}, { name: '', contents: '' }],
     [
+      { name: 'n', contents: 'c', calendar: { file_name: 'f.ics', text: 'BEGIN:VCALENDAR' } },
+      { name: 'n', contents: 'c', calendar: { file_name: 'f.ics', text: 'BEGIN:VCALENDAR' } } as never,
+    ],
+    [
       { name: null, contents: null },
       { name: '', contents: '' },
     ],
@@ -63,7 +67,7 @@ describe('ModalContentPage', () => {
     return {
       ...platform,
       orvane,
-      async open(inputs: { name?: string; contents?: string } = {}) {
+      async open(inputs: { name?: string; contents?: string; calendar?: { file_name: string; text: string } } = {}) {
         const fixture = TestBed.createComponent(ModalContentPage);
         for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
         await fixture.whenStable();
@@ -142,5 +146,18 @@ describe('ModalContentPage', () => {
     page.dismiss();
 
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers "Add to calendar" only with a calendar file, and hands that file over', async () => {
+    const sheets = await setUp();
+    const plain = await sheets.open({ name: 'x' });
+    expect(plain.element.querySelector('.add-calendar')).toBeNull();
+
+    const file = { file_name: 'abc-opening.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' };
+    const { element } = await sheets.open({ name: 'x', calendar: file });
+    const button = element.querySelector<HTMLElement>('ion-button.add-calendar');
+    expect(button?.textContent?.trim()).toBe('Add to calendar');
+    button?.click();
+    expect(sheets.calendar.files).toEqual([{ fileName: 'abc-opening.ics', text: file.text }]);
   });
 });

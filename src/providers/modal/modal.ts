@@ -2,10 +2,17 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { text_of } from '../../base/json';
 
-/** What a detail sheet shows: its title and its HTML body. */
+/** An iCalendar file a sheet offers under "Add to calendar". */
+export interface CalendarItem {
+  file_name: string;
+  text: string;
+}
+
+/** What a detail sheet shows: its title and its HTML body, and for an event with a known time its calendar file. */
 export interface ModalParams {
   name?: string | null;
   contents?: string | null;
+  calendar?: CalendarItem;
 }
 
 /** Opens detail sheets; holds no state. */
@@ -18,7 +25,11 @@ export class ModalProvider {
         modals.create({
           component: ModalContentPage,
           // The parameters often come straight from the server: anything but a text or a number shows empty.
-          componentProps: { name: text_of(params.name), contents: text_of(params.contents) },
+          componentProps: {
+            name: text_of(params.name),
+            contents: text_of(params.contents),
+            ...(params.calendar ? { calendar: params.calendar } : {}),
+          },
         }),
       )
       .then((sheet) => sheet.present())
