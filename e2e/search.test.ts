@@ -59,6 +59,6 @@ test.describe('search', () => {
     const committees = screen(page, 'page-committees');
     await expect(committees.locator('ion-title')).toHaveText('Committees');
     await expect(committees.locator('ion-searchbar input')).toHaveValue('Comité de Sécurité');
-    await expect(committees.locator('ion-card-title')).toHaveText(['Comité de Sécurité']);
+    await expect(committees.locator('ion-card:visible ion-card-title')).toHaveText(['Comité de Sécurité']);
   });
 });

@@ -38,7 +38,7 @@ export function plain_text(html: unknown): string {
   return html
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6]|tr|blockquote|ul|ol)\s*>/gi, '\n')
+    .replace(/<br\s*\/?>|<\/?(p|div|li|h[1-6]|tr|blockquote|ul|ol)\b[^>]*>/gi, '\n')
     .replace(/<[^>]*>/g, '')
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, decode_entity)
     .replace(/[^\S\n]+/g, ' ')

@@ -54,7 +54,9 @@ async function open(values: Record<string, StoredValue>, maps = new FakeMapsLibr
       await new Promise((resolve) => setTimeout(resolve, 0));
       await fixture.whenStable();
     },
-    note: () => element.querySelector('.map-unavailable')?.textContent?.trim(),
+    note: () => element.querySelector('.map-unavailable > p')?.textContent?.trim(),
+    places: () =>
+      [...element.querySelectorAll('.venue-list li')].map((li) => li.textContent?.trim().replace(/\s+/g, ' ')),
   };
 }
 
@@ -238,12 +240,17 @@ describe('MapPage without a map', () => {
     expect(map.element.querySelector<HTMLElement>('.map')?.hidden).toBe(true);
   });
 
-  it('shows the note when the map library could not be loaded', async () => {
+  it('shows the note when the map library could not be loaded, with the places listed under it', async () => {
     const map = await open(stored(VENUE), new FakeMapsLibrary().failing());
     await map.show();
 
     expect(map.note()).toBe(UNAVAILABLE);
     expect(map.api.log).toEqual([]);
+    expect(map.places()).toEqual([
+      'Congress Hall Main venue Open in maps',
+      'Hotel Lipa Open in maps',
+      'Tannery Open in maps',
+    ]);
   });
 
   it('shows the note when the library breaks while building', async () => {

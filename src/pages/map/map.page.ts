@@ -23,6 +23,7 @@ import { ExternalBrowser } from '../../platform/ports';
 import type { MapDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { VenueListComponent, venue_places, type VenuePlace } from './venue-list.component';
 import { info_window_content, map_plan, type MapPlan } from './map-view';
 
 @Component({
@@ -31,7 +32,7 @@ import { info_window_content, map_plan, type MapPlan } from './map-view';
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, VenueListComponent],
 })
 export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   map_data: MapDocument | undefined;
@@ -39,6 +40,8 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   map: MapView | undefined;
   /** No complete map document, or no map library: a short note stands in for the map. */
   readonly unavailable = signal(false);
+  /** The places by name, listed under the note so the venue can still be found. */
+  places: VenuePlace[] = [];
 
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
   private api: MapsApi | undefined;
@@ -55,6 +58,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.map_data = this.store.map;
+    this.places = venue_places(this.map_data);
     this.color_c.set(ionic_color(this.store.color));
     void this.store.update();
     conference_guard(this.store, this.nav);

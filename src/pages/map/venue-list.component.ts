@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { is_number, is_record } from '../../base/json';
+import { plain_text } from '../../base/plain-text';
+import { ExternalBrowser } from '../../platform/ports';
+
+/** A place of the map document as the list shows it. */
+export interface VenuePlace {
+  /** The first line of the marker's name. */
+  name: string;
+  /** Its other lines, if any. */
+  detail: string;
+  /** A maps address for the place's latitude and longitude. */
+  url: string;
+}
+
+/** A maps site that phones hand to their maps app when one is installed. */
+export function maps_link(lat: number, lng: number): string {
+  return `https://www.google.com/maps/search/?api=1&query=${lat}%2C${lng}`;
+}
+
+/** The places of a map document with a usable position, in order; a name is its text without markup. */
+export function venue_places(document: unknown): VenuePlace[] {
+  const markers = is_record(document) && Array.isArray(document['markers']) ? document['markers'] : [];
+  return markers.flatMap((marker: unknown) => {
+    if (!is_record(marker) || !is_number(marker['lat']) || !is_number(marker['lng'])) return [];
+    const { lat, lng } = marker;
+    if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return [];
+    const [first = '', ...rest] = plain_text(marker['name']).split('\n');
+    return [{ name: first || `${lat}, ${lng}`, detail: rest.join(', '), url: maps_link(lat, lng) }];
+  });
+}
+
+/** Where the venue is when the map cannot be shown: each place with a link into a maps app or site. */
+@Component({
+  selector: 'app-venue-list',
+  template: `
+    @if (places.length > 0) {
+      <ul class="venue-list">
+        @for (place of places; track $index) {
+          <li>
+            <span class="place">
+              <span class="place-name">{{ place.name }}</span>
+              @if (place.detail) {
+                &ngsp;<span class="place-detail">{{ place.detail }}</span>
+              }</span
+            >&ngsp;
+            <a
+              class="place-link"
+              [href]="place.url"
+              target="_blank"
+              rel="noopener"
+              [attr.aria-label]="'Open ' + place.name + ' in maps'"
+              (click)="open($event, place.url)"
+              >Open in maps</a
+            >
+          </li>
+        }
+      </ul>
+    }
+  `,
+  styles: `
+    .venue-list {
+      list-style: none;
+      margin: 16px auto 0;
+      padding: 0;
+      max-width: 500px;
+      text-align: left;
+    }
+    li {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      min-height: 44px;
+      padding: 8px 0;
+      border-bottom: 1px solid var(--ion-color-step-150, #e0e0e0);
+      color: var(--ion-text-color, #000);
+    }
+    .place-name {
+      display: block;
+      font-weight: 600;
+    }
+    .place-detail {
+      display: block;
+      font-size: 0.875rem;
+      color: var(--ion-color-step-650, #595959);
+    }
+    .place-link {
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
+      padding: 0 4px;
+      color: inherit;
+      text-decoration: underline;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VenueListComponent {
+  @Input() places: readonly VenuePlace[] = [];
+
+  constructor(private readonly browser: ExternalBrowser) {}
+
+  open(event: Event, url: string): void {
+    event.preventDefault();
+    this.browser.open(url);
+  }
+}
