@@ -74,3 +74,5 @@ const stats = (values: number[]) => {
 console.log(`start screen, CPU slowed ${throttle}x, ${runs} cold loads`);
 console.log(`  first contentful paint: ${stats(fcp)}`);
 console.log(`  usable:                 ${stats(usable)}`);
+
+await import('./bench-search.ts');

@@ -1,36 +1,35 @@
 import { SearchIndex } from './search-index';
 
-const index = new SearchIndex(
-  [
-    {
-      day_string: 'Day 1',
-      date: 'Friday',
-      day_schedule: [
-        {
-          start_time: '09:30',
-          end_time: '10:30',
-          event: 'Opening Ceremony',
-          description: '<p>Keynote by <b>Dr. Oblak</b></p>',
-        },
-        { start_time: '10:30', end_time: null, event: 'Coffee', description: null },
-      ],
-    },
-    { day_string: 'Day 3', date: 'Sunday', day_schedule: [{ start_time: '10:30', event: 'Closing Ceremony' }] },
-  ],
-  [
-    {
-      name: 'Comité de Sécurité',
-      location: 'Salle 2',
-      chairs: [{ name: 'Ana Novak' }],
-      topics: [{ name: 'Maritime piracy', link: null }, null],
-    },
-    { name: 'General Assembly', location: 'Main Hall', chairs: [], topics: [] },
-  ],
-  [
-    { name: 'Rules of Procedure', description: 'How debate runs', file_url: 'https://x.test/rop.pdf' },
-    { name: 'Dress code', description: 'Western business attire', contents: '<p>Ties</p>' },
-  ],
-);
+const SCHEDULE = [
+  {
+    day_string: 'Day 1',
+    date: 'Friday',
+    day_schedule: [
+      {
+        start_time: '09:30',
+        end_time: '10:30',
+        event: 'Opening Ceremony',
+        description: '<p>Keynote by <b>Dr. Oblak</b></p>',
+      },
+      { start_time: '10:30', end_time: null, event: 'Coffee', description: null },
+    ],
+  },
+  { day_string: 'Day 3', date: 'Sunday', day_schedule: [{ start_time: '10:30', event: 'Closing Ceremony' }] },
+];
+const COMMITTEES = [
+  {
+    name: 'Comité de Sécurité',
+    location: 'Salle 2',
+    chairs: [{ name: 'Ana Novak' }],
+    topics: [{ name: 'Maritime piracy', link: null }, null],
+  },
+  { name: 'General Assembly', location: 'Main Hall', chairs: [], topics: [] },
+];
+const DOCUMENTS = [
+  { name: 'Rules of Procedure', description: 'How debate runs', file_url: 'https://x.test/rop.pdf' },
+  { name: 'Dress code', description: 'Western business attire', contents: '<p>Ties</p>' },
+];
+const index = new SearchIndex(SCHEDULE, COMMITTEES, DOCUMENTS);
 
 function found(query: string) {
   const results = index.search(query);
@@ -63,6 +62,15 @@ describe('SearchIndex', () => {
     expect(found('<b>')).toEqual({ schedule: [], committees: [], documents: [] });
     expect(found('10:30')).toEqual({ schedule: [], committees: [], documents: [] });
     expect(found('ties')).toEqual({ schedule: [], committees: [], documents: [] });
+  });
+
+  it('answers each keystroke as a fresh index would, typing on, deleting and starting anew', () => {
+    const typed = ['c', 'ce', 'cer', 'cere', 'cer', 'ce', 'ce o', 'ce op', 'ce o', 'c', '', 'h', 'ha', 'hal', 'hall m'];
+    const answers = typed.map((query) => JSON.stringify(index.search(query)));
+    const expected = typed.map((query) =>
+      JSON.stringify(new SearchIndex(SCHEDULE, COMMITTEES, DOCUMENTS).search(query)),
+    );
+    expect(answers).toEqual(expected);
   });
 
   it('finds nothing for an empty query, and reads missing documents as empty', () => {
