@@ -4,11 +4,11 @@
 import { chromium } from '@playwright/test';
 import { build as esbuild } from 'esbuild';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 
 const throttle = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const bundle = await esbuild({
-  entryPoints: [fileURLToPath(new URL('../src/pages/search/search-index.ts', import.meta.url))],
+  entryPoints: [fileURLToPath(new URL('../src/pages/search/search-view.ts', import.meta.url))],
   bundle: true,
   format: 'iife',
   globalName: 'SearchBench',

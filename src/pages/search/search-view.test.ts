@@ -1,4 +1,4 @@
-import { SearchIndex } from './search-index';
+import { SearchIndex } from './search-view';
 
 const SCHEDULE = [
   {
