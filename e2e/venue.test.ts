@@ -16,7 +16,7 @@ test.describe('venue without a map', () => {
     const places = map.locator('.venue-list li');
     await expect(places.first()).toContainText('Riverside Congress Hall Main venue, all committees');
     await expect(places.nth(1)).toContainText('Hotel Lipa Delegate accommodation');
-    const link = map.getByRole('link', { name: 'Open Hotel Lipa in maps' });
+    const link = map.getByRole('link', { name: 'Open in maps: Hotel Lipa' });
     const box = await link.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
     await page.waitForTimeout(300);

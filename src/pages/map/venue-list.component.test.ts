@@ -39,7 +39,7 @@ describe('VenueListComponent', () => {
     fixture.componentRef.setInput('places', venue_places({ markers: [{ lat: 1.5, lng: -2, name: 'Hall' }] }));
     await fixture.whenStable();
     const link = (fixture.nativeElement as HTMLElement).querySelector('a') as HTMLAnchorElement;
-    expect(link.getAttribute('aria-label')).toBe('Open Hall in maps');
+    expect(link.getAttribute('aria-label')).toBe('Open in maps: Hall');
 
     link.click();
 

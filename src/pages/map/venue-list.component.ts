@@ -49,7 +49,7 @@ export function venue_places(document: unknown): VenuePlace[] {
               [href]="place.url"
               target="_blank"
               rel="noopener"
-              [attr.aria-label]="'Open ' + place.name + ' in maps'"
+              [attr.aria-label]="'Open in maps: ' + place.name"
               (click)="open($event, place.url)"
               >Open in maps</a
             >
