@@ -11,7 +11,7 @@ import {
   storedConference,
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
-import { HomePage, social_icon_src } from './home.page';
+import { HomePage, social_icon_src, social_name } from './home.page';
 import { configureScreenTestBed, textIn } from '../../testing/screen-test-bed';
 
 function links(count: number): SocialMediaLink[] {
@@ -145,6 +145,8 @@ describe('HomePage layout', () => {
 
     const icons = [...home.element.querySelectorAll('.social ion-icon')] as (HTMLElement & { src?: string })[];
     expect(icons.map((icon) => icon.src)).toEqual(['svg/logo-instagram.svg', 'svg/link-outline.svg']);
+    // The buttons carry the names; the icons stay out of the accessibility tree.
+    expect(icons.every((icon) => icon.getAttribute('aria-hidden') === 'true')).toBe(true);
 
     home.element.querySelectorAll<HTMLElement>('.social ion-button')[1].click();
     expect(home.browser.opened).toEqual([{ url: 'https://social.test/b' }]);
@@ -274,5 +276,20 @@ describe('HomePage now and next', () => {
   ])('adds nothing %s', async (_label, time, c) => {
     const home = await homeAt(time, c);
     expect(home.element.querySelector('.now-next')).toBeNull();
+  });
+});
+
+describe('social_name', () => {
+  it.each([
+    ['logo-instagram', 'https://www.instagram.com/x', 'Instagram'],
+    ['logo-youtube', 'https://www.youtube.com/@x', 'YouTube'],
+    ['logo-google-playstore', 'https://play.example/x', 'Google Playstore'],
+    ['globe-outline', 'https://www.example.org/zedmun', 'example.org'],
+    ['zedizu-owl', 'https://news.example.org/a', 'news.example.org'],
+    ['logo-myspace', 'https://myspace.example/a', 'myspace.example'],
+    ['zedizu-owl', 'not an address', 'Link'],
+    [null, 42, 'Link'],
+  ])('%j opening %j is called %j', (icon, url, name) => {
+    expect(social_name(icon, url)).toBe(name);
   });
 });

@@ -25,6 +25,45 @@ export function social_icon_src(icon: unknown): string {
   return `svg/${name}.svg`;
 }
 
+// Brands whose names are not simply the icon's word with a capital.
+const PLATFORM_NAMES: Readonly<Record<string, string>> = {
+  'logo-youtube': 'YouTube',
+  'logo-linkedin': 'LinkedIn',
+  'logo-tiktok': 'TikTok',
+  'logo-whatsapp': 'WhatsApp',
+  'logo-github': 'GitHub',
+  'logo-soundcloud': 'SoundCloud',
+  'logo-wechat': 'WeChat',
+  'logo-paypal': 'PayPal',
+  'logo-x': 'X',
+  'logo-vk': 'VK',
+  'logo-rss': 'RSS',
+};
+
+/**
+ * What a social button is called for a screen reader: the platform's name for a brand icon,
+ * else the host its link opens.
+ */
+export function social_name(icon: unknown, url: unknown): string {
+  if (typeof icon === 'string' && ICON_NAMES.has(icon) && icon.startsWith('logo-')) {
+    if (Object.hasOwn(PLATFORM_NAMES, icon)) return PLATFORM_NAMES[icon];
+    return icon
+      .slice(5)
+      .split('-')
+      .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+      .join(' ');
+  }
+  if (typeof url === 'string') {
+    try {
+      const host = new URL(url).hostname.replace(/^www\./, '');
+      if (host) return host;
+    } catch {
+      // not an address: fall through
+    }
+  }
+  return 'Link';
+}
+
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
@@ -92,6 +131,10 @@ export class HomePage implements OnDestroy {
 
   openSearch(): void {
     void this.nav.push('SearchPage');
+  }
+
+  name_of(entry: SocialMediaLink): string {
+    return social_name(entry.icon, entry.url);
   }
 
   icon_src(icon: unknown): string {

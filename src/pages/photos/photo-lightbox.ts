@@ -46,6 +46,8 @@ export class PhotoLightbox {
       keyboardNavigation: true,
       closeOnOutsideClick: true,
     });
+    // The lightbox is a dialog: name it for screen readers once it is built.
+    box.on('open', () => document.getElementById('glightbox-body')?.setAttribute('aria-label', 'Photo'));
     return { reload: () => box.reload(), destroy: () => box.destroy() };
   }
 }

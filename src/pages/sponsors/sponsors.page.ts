@@ -17,6 +17,7 @@ import { conference_guard } from '../../shared/conference-guard';
 import { Progressive } from '../../shared/progressive';
 import { fill_sponsor_logos } from './sponsors-view';
 import { is_record, text_of } from '../../base/json';
+import { FocusableScroll } from '../../shared/focusable-scroll';
 
 export interface CategoryView {
   name: string;
@@ -30,6 +31,7 @@ export interface CategoryView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [
+    FocusableScroll,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -33,6 +33,7 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { record_of, string_of, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
 import { type FeedTrigger, PagedFeed, infinite_scroll_trigger, trigger_within_reach } from '../../shared/paged-feed';
+import { FocusableScroll } from '../../shared/focusable-scroll';
 
 /** One update entry, ready to show. */
 export interface UpdateCard {
@@ -65,6 +66,7 @@ export function update_card(raw: unknown): UpdateCard {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [
+    FocusableScroll,
     IonHeader,
     IonToolbar,
     IonButtons,

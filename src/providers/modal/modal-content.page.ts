@@ -15,6 +15,7 @@ import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { CalendarExport, DeviceInfo, type PlatformFamily } from '../../platform/ports';
 import { OrvaneProvider } from '../orvane/orvane';
 import type { CalendarItem } from './modal';
+import { FocusableScroll } from '../../shared/focusable-scroll';
 
 /** The detail sheet: a titled piece of formatted text over the current screen. */
 @Component({
@@ -23,7 +24,17 @@ import type { CalendarItem } from './modal';
   styleUrl: './modal-content.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, HtmlFragmentComponent],
+  imports: [
+    FocusableScroll,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    HtmlFragmentComponent,
+  ],
 })
 export class ModalContentPage implements OnInit {
   @Input() name = '';

@@ -30,6 +30,8 @@ export class ModalProvider {
             contents: text_of(params.contents),
             ...(params.calendar ? { calendar: params.calendar } : {}),
           },
+          // The sheet is a dialog named by its title.
+          htmlAttributes: { 'aria-label': text_of(params.name) || 'Details' },
         }),
       )
       .then((sheet) => sheet.present())
