@@ -16,31 +16,29 @@ import { FakeModals } from '../../testing/fake-ionic';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 
 describe('ModalProvider.openModal', () => {
-  it.each<[ModalParams, { name: string; contents: string }]>([
+  it.each<[ModalParams, { name: string; contents: string }, string]>([
     [
       { name: '08:00 - 09:30', contents: '<p><b>Opening</b></p>' },
       { name: '08:00 - 09:30', contents: '<p><b>Opening</b></p>' },
+      '08:00 - 09:30',
     ],
-    [{}, { name: '', contents: '' }],
+    [{}, { name: '', contents: '' }, 'Details'],
     [
       { name: 'n', contents: 'c', calendar: { file_name: 'f.ics', text: 'BEGIN:VCALENDAR' } },
       { name: 'n', contents: 'c', calendar: { file_name: 'f.ics', text: 'BEGIN:VCALENDAR' } } as never,
+      'n',
     ],
-    [
-      { name: null, contents: null },
-      { name: '', contents: '' },
-    ],
-    [
-      { name: 7 as never, contents: { html: 'x' } as never },
-      { name: '7', contents: '' },
-    ],
-  ])('%j presents a new sheet with %j', async (params, props) => {
+    [{ name: null, contents: null }, { name: '', contents: '' }, 'Details'],
+    [{ name: 7 as never, contents: { html: 'x' } as never }, { name: '7', contents: '' }, '7'],
+  ])('%j presents a new sheet with %j, a dialog named %j', async (params, props, label) => {
     const modals = new FakeModals();
 
     new ModalProvider().openModal(modals as unknown as ModalController, params);
 
     await vi.waitFor(() => expect(modals.presented).toBe(1));
-    expect(modals.created).toEqual([{ component: ModalContentPage, componentProps: props }]);
+    expect(modals.created).toEqual([
+      { component: ModalContentPage, componentProps: props, htmlAttributes: { 'aria-label': label } },
+    ]);
   });
 
   it('swallows a sheet that cannot be created', async () => {
