@@ -73,7 +73,7 @@ for (const { name, viewport } of VIEWPORTS) {
         test.skip((info.project.use.viewport?.width ?? 390) !== 390, 'covered by the project');
       });
 
-      test(`axe: start, menu, Home, Schedule, Committees, Map, Documents (${name} ${colorScheme})`, async ({
+      test(`axe: start, menu, Home, Schedule, My Agenda, Committees, Map, Documents (${name} ${colorScheme})`, async ({
         page,
         sample,
       }, info) => {
@@ -100,6 +100,14 @@ for (const { name, viewport } of VIEWPORTS) {
         await check(page, info, 'schedule-sheet', failures);
         await page.locator('ion-modal ion-button').first().click();
         await expect(page.locator('ion-modal')).toHaveCount(0);
+
+        await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
+        await check(page, info, 'agenda-empty', failures);
+        await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
+        await screen(page, 'page-schedule').getByRole('button', { name: 'Add to My Agenda' }).first().click();
+        await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
+        await expect(screen(page, 'page-agenda').locator('.star')).toHaveCount(1);
+        await check(page, info, 'agenda', failures);
 
         await openScreen(page, 'Committees', 'page-committees', 'Committees');
         const committees = screen(page, 'page-committees');
