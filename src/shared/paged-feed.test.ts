@@ -145,4 +145,79 @@ describe('PagedFeed', () => {
     expect(seen).toEqual([null, 'text']);
     expect(http.requests.at(-1)).toBe(url(2, 2));
   });
+
+  it.each([
+    ['answers with a list', (http: FakeHttpClient) => http.resolve(url(0, 5), [{ n: 0 }]), 'loaded', [0]],
+    ['answers with an empty list', (http: FakeHttpClient) => http.resolve(url(0, 5), []), 'loaded', []],
+    ['fails', (http: FakeHttpClient) => http.reject(url(0, 5)), 'failed', []],
+    ['answers with no list', (http: FakeHttpClient) => http.resolve(url(0, 5), { error: 1 }), 'failed', []],
+  ])('the first page is loading until the server %s, then %s', async (_, settle, state, entries) => {
+    const http = new FakeHttpClient().defer(url(0, 5));
+    const feed = new PagedFeed<number>({
+      page_size: 5,
+      fetch_page: (start, count) => http.getJson(url(start, count)),
+      to_entry: (raw) => (raw as { n: number }).n,
+      later_page_failed: () => undefined,
+    });
+    const first = feed.load_first();
+    expect(feed.first_page()).toBe('loading');
+
+    settle(http);
+    await first;
+
+    expect(feed.first_page()).toBe(state);
+    expect(feed.entries()).toEqual(entries);
+  });
+
+  it('a reload after a failed first page tries again and shows what then arrives', async () => {
+    const { http, feed } = feedOver(3, 5);
+    http.fail(url(0, 5));
+    await feed.load_first();
+    expect(feed.first_page()).toBe('failed');
+
+    http.answer(url(0, 5), [{ n: 0 }, { n: 1 }]);
+    const reloading = feed.reload();
+    expect(feed.first_page()).toBe('loading');
+    expect(await reloading).toBe(true);
+
+    expect(feed.first_page()).toBe('loaded');
+    expect(feed.entries()).toEqual([0, 1]);
+  });
+
+  it('a reload replaces the list with the new first page and switches an ended trigger on again', async () => {
+    const { http, feed } = feedOver(4, 3);
+    const trigger = new FakeTrigger();
+    await feed.load_first();
+    await feed.load_more(trigger);
+    expect(feed.entries()).toEqual([0, 1, 2, 3]);
+
+    http.answer(url(0, 3), [{ n: 9 }, { n: 8 }, { n: 7 }]);
+    expect(await feed.reload()).toBe(true);
+
+    expect(feed.entries()).toEqual([9, 8, 7]);
+    expect(trigger.calls).toEqual(['complete', 'disable', 'complete', 'enable']);
+    await feed.load_more(trigger);
+    expect(http.requests.at(-1)).toBe(url(3, 3));
+  });
+
+  it('a failed reload keeps the list on show; a page of the old list arriving after a reload is dropped', async () => {
+    const http = new FakeHttpClient().answer(url(0, 2), [{ n: 0 }, { n: 1 }]).defer(url(2, 2));
+    const feed = new PagedFeed<number>({
+      page_size: 2,
+      fetch_page: (start, count) => http.getJson(url(start, count)),
+      to_entry: (raw) => (raw as { n: number }).n,
+      later_page_failed: () => undefined,
+    });
+    await feed.load_first();
+    const stale = feed.load_more(new FakeTrigger());
+    await Promise.resolve();
+
+    http.fail(url(0, 2));
+    expect(await feed.reload()).toBe(false);
+    http.resolve(url(2, 2), [{ n: 2 }, { n: 3 }]);
+    await stale;
+
+    expect(feed.first_page()).toBe('loaded');
+    expect(feed.entries()).toEqual([0, 1]);
+  });
 });

@@ -1,12 +1,18 @@
 import { afterNextRender, computed, signal, type Injector, type Signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
+/** What a feed screen says when its first page could not be had. */
+export const FEED_FAILED_UPDATES = 'The updates could not be loaded. You may be offline.';
+export const FEED_FAILED_PHOTOS = 'The photos could not be loaded. You may be offline.';
+
 /** What a feed needs of its infinite-scroll trigger. */
 export interface FeedTrigger {
   /** Hides the spinner and loading text and lets the trigger fire again. */
   complete(): void;
   /** Switches the trigger off for good: it never fires again and shows nothing. */
   disable(): void;
+  /** Switches it on again, for a feed that starts over. */
+  enable(): void;
 }
 
 /** The Ionic infinite-scroll element that fired, as a feed drives it. */
@@ -16,6 +22,9 @@ export function infinite_scroll_trigger(event: InfiniteScrollCustomEvent): FeedT
     complete: () => void element.complete().catch(() => undefined),
     disable: () => {
       element.disabled = true;
+    },
+    enable: () => {
+      element.disabled = false;
     },
   };
 }
@@ -53,6 +62,9 @@ export async function trigger_within_reach(
     disable: () => {
       element.disabled = true;
     },
+    enable: () => {
+      element.disabled = false;
+    },
   };
 }
 
@@ -88,6 +100,9 @@ export interface PagedFeedSource<T> {
 
 type LaterPages = 'ready' | 'loading' | 'ended' | 'stalled';
 
+/** Where the first page stands: on its way, answered (possibly with nothing), or failed. */
+export type FirstPage = 'loading' | 'loaded' | 'failed';
+
 /**
  * A server list read page by page: the first page on creation, each later page, from the number
  * of entries held, when the trigger fires. A short later page is the only end marker; the first
@@ -100,20 +115,62 @@ export class PagedFeed<T> {
   readonly entries: Signal<readonly T[]> = this.held.asReadonly();
   /** True while no entry is held. */
   readonly empty = computed(() => this.held().length === 0);
+  private readonly first_state = signal<FirstPage>('loading');
+  /** The first page's state, so the screen tells waiting, empty and failed apart. */
+  readonly first_page: Signal<FirstPage> = this.first_state.asReadonly();
 
   private first: Promise<void> | undefined;
   private first_filled: Promise<void> | undefined;
   private later: LaterPages = 'ready';
+  /** Bumped by a reload, so answers to an older round are dropped. */
+  private round = 0;
+  /** The trigger of the last later page, switched on again by a reload. */
+  private trigger: FeedTrigger | undefined;
 
   constructor(private readonly source: PagedFeedSource<T>) {}
 
   /** Asks for the first page (once; later calls share the same request). */
   load_first(): Promise<void> {
+    const round = this.round;
     this.first ??= this.fetch(0).then((page) => {
+      if (round !== this.round) return;
       if (page !== undefined) this.append(page);
+      this.first_state.set(page === undefined ? 'failed' : 'loaded');
     });
     this.first_filled ??= this.first.then(() => (this.held().length > 0 ? this.fill() : undefined));
     return this.first_filled;
+  }
+
+  /**
+   * Starts again from the first page (try again, pull to refresh): what is held is replaced
+   * by the new first page once it arrives, and later pages may be asked for again, the
+   * trigger switched on again if it had been switched off.
+   */
+  reload(): Promise<boolean> {
+    this.round++;
+    const round = this.round;
+    if (this.held().length === 0) this.first_state.set('loading');
+    this.later = 'ready';
+    this.trigger?.complete();
+    this.trigger?.enable();
+    const answered = this.fetch(0).then((page) => {
+      if (round !== this.round) return false;
+      if (page === undefined) {
+        // What the delegate already sees stays when only the refresh failed.
+        this.first_state.set(this.held().length === 0 ? 'failed' : 'loaded');
+        return false;
+      }
+      this.held.set([]);
+      this.append(page);
+      this.first_state.set('loaded');
+      return true;
+    });
+    this.first = answered.then(() => undefined);
+    // Like the first load, a page that does not fill the screen asks for the next at once.
+    return answered.then(async (ok) => {
+      if (ok && round === this.round && this.held().length > 0) await this.fill();
+      return ok;
+    });
   }
 
   /** Handler of a fired trigger: asks for the next page. */
@@ -121,9 +178,16 @@ export class PagedFeed<T> {
     // A fired trigger does not fire again until completed; this also covers a stray second call.
     if (this.later !== 'ready') return;
     this.later = 'loading';
+    this.trigger = trigger;
     // A trigger that fires while the first page is on its way waits for it, so both never ask for the same start.
     await this.first;
+    const round = this.round;
     const page = await this.fetch(this.held().length);
+    // A reload started meanwhile: this page belongs to the list it replaced.
+    if (round !== this.round) {
+      trigger.complete();
+      return;
+    }
     if (page === undefined) {
       this.later = 'stalled';
       this.source.later_page_failed();

@@ -23,4 +23,8 @@ export class FakeTrigger implements FeedTrigger {
   disable(): void {
     this.calls.push('disable');
   }
+
+  enable(): void {
+    this.calls.push('enable');
+  }
 }

@@ -125,9 +125,10 @@ describe('PhotosPage paging', () => {
     expect(g.empty_text()).toBe('No photos have been uploaded yet, please check back later.');
   });
 
-  it('a failed first page is ignored; a later page with photos ends the empty text', async () => {
+  it('a failed first page says so, with no message box; a later page with photos ends the text', async () => {
     const g = await gallery((http) => http.fail(page_url(0)));
-    expect(g.empty_text()).toBeDefined();
+    expect(g.empty_text()).toBe('The photos could not be loaded. You may be offline.');
+    expect(g.element.querySelector('.try-again')?.textContent?.trim()).toBe('Try Again');
     expect(g.overlays.messages).toEqual([]);
 
     g.http.answer(page_url(0), photos(1, 4));

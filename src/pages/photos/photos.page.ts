@@ -9,13 +9,17 @@ import {
   type Signal,
   type OnInit,
 } from '@angular/core';
-import { type InfiniteScrollCustomEvent } from '@ionic/angular';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
@@ -24,7 +28,13 @@ import { Overlays } from '../../shared/overlays';
 import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { PagedFeed, infinite_scroll_trigger, trigger_within_reach } from '../../shared/paged-feed';
+import {
+  FEED_FAILED_PHOTOS,
+  type FirstPage,
+  PagedFeed,
+  infinite_scroll_trigger,
+  trigger_within_reach,
+} from '../../shared/paged-feed';
 import { type PhotoCell, photo_cell } from './photos-view';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 
@@ -45,6 +55,10 @@ let galleries = 0;
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
   ],
 })
 export class PhotosPage implements OnInit, OnDestroy {
@@ -57,6 +71,9 @@ export class PhotosPage implements OnInit, OnDestroy {
   readonly photos: Signal<readonly PhotoCell[]>;
   /** True while the gallery holds no photo. */
   readonly no_photos: Signal<boolean>;
+  readonly first_page: Signal<FirstPage>;
+  /** Told when the first page could not be had; the offline screens use the same words. */
+  readonly failed_text = FEED_FAILED_PHOTOS;
 
   private readonly feed: PagedFeed<PhotoCell>;
   private lightbox: Promise<GalleryLightbox | undefined> | undefined;
@@ -80,6 +97,7 @@ export class PhotosPage implements OnInit, OnDestroy {
     });
     this.photos = this.feed.entries;
     this.no_photos = this.feed.empty;
+    this.first_page = this.feed.first_page;
     // Once appended photos are in the page, the lightbox learns of their links.
     afterRenderEffect(() => {
       if (this.photos().some((photo) => photo.image_url !== undefined)) this.refresh_lightbox();
@@ -103,6 +121,19 @@ export class PhotosPage implements OnInit, OnDestroy {
 
   loadMorePhotos(event: InfiniteScrollCustomEvent): void {
     void this.feed.load_more(infinite_scroll_trigger(event));
+  }
+
+  /** Asks for the first page again, without leaving the screen. */
+  tryAgain(): Promise<boolean> {
+    return this.feed.reload();
+  }
+
+  /** Pull to refresh: the first page again; a failure with photos on show is told in a message. */
+  onRefresh(event: RefresherCustomEvent): void {
+    void this.feed.reload().then((ok) => {
+      void event.target.complete();
+      if (!ok && !this.no_photos()) this.overlays.message(FEED_FAILED_PHOTOS);
+    });
   }
 
   private refresh_lightbox(): void {

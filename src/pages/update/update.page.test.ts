@@ -84,7 +84,7 @@ describe('UpdatePage paging', () => {
     expect(trigger.calls).toEqual(['complete', 'disable']);
   });
 
-  it('a failed first page is ignored: no message, still empty', async () => {
+  it('a failed first page raises no message and leaves the feed empty', async () => {
     const s = setup();
     s.http.fail(pageUrl(0, 5));
 
@@ -179,6 +179,7 @@ describe('UpdatePage screen', () => {
     return {
       ...platform,
       nav,
+      overlays,
       fixture,
       element,
       /** Creates the screen and lets its first page land. */
@@ -204,6 +205,55 @@ describe('UpdatePage screen', () => {
 
     expect(r.text('p.empty')).toEqual([empty]);
     expect(r.element.querySelector('h2, ion-card, ion-infinite-scroll')).toBeNull();
+  });
+
+  it('shows a loading indicator until the first page arrives, not the empty text', async () => {
+    const r = render(null);
+    r.http.defer(pageUrl(0, 5));
+
+    await r.show();
+    expect(r.text('p.empty')).toEqual(['Loading updates...']);
+    expect(r.element.querySelector('.state ion-spinner')).not.toBeNull();
+
+    r.http.resolve(pageUrl(0, 5), []);
+    await r.show();
+    expect(r.text('p.empty')).toEqual(['There are no general updates yet.']);
+    expect(r.element.querySelector('.state ion-spinner')).toBeNull();
+  });
+
+  it('a failed first page says the delegate may be offline; Try Again and pull to refresh ask again', async () => {
+    const r = render(null);
+    r.http.fail(pageUrl(0, 5));
+    await r.show();
+
+    expect(r.text('p.empty')).toEqual(['The updates could not be loaded. You may be offline.']);
+    (r.element.querySelector('.try-again') as HTMLElement).click();
+    await r.show();
+    expect(r.http.count(pageUrl(0, 5))).toBe(2);
+    expect(r.text('p.empty')).toEqual(['The updates could not be loaded. You may be offline.']);
+
+    r.http.answer(pageUrl(0, 5), updates(2));
+    const refresher = { complete: vi.fn(() => Promise.resolve()) };
+    r.fixture.componentInstance.onRefresh({ target: refresher } as never);
+    await r.show();
+
+    expect(r.http.count(pageUrl(0, 5))).toBe(3);
+    expect(r.element.querySelectorAll('ion-card')).toHaveLength(2);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(r.element.querySelector('ion-refresher')).not.toBeNull();
+  });
+
+  it('a pull to refresh that fails keeps the updates on show and says so in a message', async () => {
+    const r = render(null);
+    r.http.answer(pageUrl(0, 5), updates(2));
+    await r.show();
+
+    r.http.fail(pageUrl(0, 5));
+    r.fixture.componentInstance.onRefresh({ target: { complete: () => Promise.resolve() } } as never);
+    await r.show();
+
+    expect(r.element.querySelectorAll('ion-card')).toHaveLength(2);
+    expect(r.overlays.messages).toEqual(['The updates could not be loaded. You may be offline.']);
   });
 
   it('shows the heading, one card per update with its parts, then the trigger', async () => {

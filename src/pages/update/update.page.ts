@@ -7,7 +7,7 @@ import {
   type OnInit,
   type WritableSignal,
 } from '@angular/core';
-import { type InfiniteScrollCustomEvent } from '@ionic/angular';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,6 +20,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -32,7 +35,13 @@ import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { record_of, string_of, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
-import { type FeedTrigger, PagedFeed, infinite_scroll_trigger, trigger_within_reach } from '../../shared/paged-feed';
+import {
+  FEED_FAILED_UPDATES,
+  type FeedTrigger,
+  PagedFeed,
+  infinite_scroll_trigger,
+  trigger_within_reach,
+} from '../../shared/paged-feed';
 import { FocusableScroll } from '../../shared/focusable-scroll';
 
 /** One update entry, ready to show. */
@@ -81,6 +90,9 @@ export function update_card(raw: unknown): UpdateCard {
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
     HtmlFragmentComponent,
   ],
 })
@@ -99,6 +111,9 @@ export class UpdatePage implements OnInit {
   });
   readonly updates = this.feed.entries;
   readonly no_updates = this.feed.empty;
+  readonly first_page = this.feed.first_page;
+  /** Told when the first page could not be had; the offline screens use the same words. */
+  readonly failed_text = FEED_FAILED_UPDATES;
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -142,6 +157,19 @@ export class UpdatePage implements OnInit {
 
   loadMoreUpdates(infiniteScroll: FeedTrigger): void {
     void this.feed.load_more(infiniteScroll);
+  }
+
+  /** Asks for the first page again, without leaving the screen. */
+  tryAgain(): Promise<boolean> {
+    return this.feed.reload();
+  }
+
+  /** Pull to refresh: the first page again; a failure with updates on show is told in a message. */
+  onRefresh(event: RefresherCustomEvent): void {
+    void this.feed.reload().then((ok) => {
+      void event.target.complete();
+      if (!ok && !this.no_updates()) this.overlays.message(FEED_FAILED_UPDATES);
+    });
   }
 
   onInfinite(event: InfiniteScrollCustomEvent): void {

@@ -120,6 +120,18 @@ describe('WeatherPage entry', () => {
     expect(weather.text('.advice')).toBe(advice);
   });
 
+  it('shows a loading state, not an empty forecast, until the first answer is in', async () => {
+    const weather = await entered({}, (w) => w.http.defer(WEATHER_URL));
+
+    expect(weather.text('.loading')).toBe('Loading weather...');
+    expect(weather.fixture.nativeElement.querySelector('.temperature, .advice, .strip')).toBeNull();
+
+    weather.http.resolve(WEATHER_URL, weather_document());
+    await weather.settle();
+    expect(weather.fixture.nativeElement.querySelector('.loading')).toBeNull();
+    expect(weather.text('.temperature')).toBe('15°c');
+  });
+
   it('with an empty forecast saves it and shows only the degree sign and unit', async () => {
     const weather = await entered({}, (w) => w.http.answer(WEATHER_URL, weather_document({ list: [] })));
 

@@ -3,6 +3,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
@@ -29,7 +30,7 @@ import { field, is_record, text_of } from '../../base/json';
   styleUrl: './weather.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSpinner],
 })
 export class WeatherPage {
   readonly color_c = signal<string | undefined>(undefined);
@@ -38,6 +39,8 @@ export class WeatherPage {
   readonly weather = signal<unknown>(undefined);
   readonly temp_unit = signal('c');
   readonly weather_message = signal(NO_WEATHER_DATA);
+  /** True until the first answer (or the stored copy) is in, so nothing shows an empty forecast meanwhile. */
+  readonly loading = signal(true);
 
   readonly location = computed(() => location_line(this.details()));
   readonly current = computed(() => current_conditions(this.weather(), this.temp_unit()));
@@ -56,6 +59,7 @@ export class WeatherPage {
     this.details.set(this.store.details);
     this.weather_message.set(NO_WEATHER_DATA);
     this.temp_unit.set('c');
+    this.loading.set(this.weather() === undefined);
     void this.store.update();
     // The guard does not end the entry: the forecast is fetched and handled whatever the flag.
     conference_guard(this.store, this.nav);
@@ -90,10 +94,12 @@ export class WeatherPage {
     try {
       stored = await this.weather_provider.get_from_storage('weather');
     } catch {
+      this.loading.set(false);
       return;
     }
     const doc = stored === null ? undefined : parse_object(stored);
     if (doc === undefined) {
+      this.loading.set(false);
       void this.nav.setRoot('HomePage');
       this.nav.menuSwipe(true);
       this.alert('Error getting weather.', 'Please ensure you have a valid internet connection.', 'Dismiss');
@@ -104,6 +110,7 @@ export class WeatherPage {
   }
 
   private take(doc: object): void {
+    this.loading.set(false);
     this.weather.set(doc);
     const unit = document_unit(doc);
     if (unit !== undefined) this.temp_unit.set(unit);
