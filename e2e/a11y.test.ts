@@ -123,7 +123,7 @@ for (const { name, viewport } of VIEWPORTS) {
         await check(page, info, 'map', failures);
 
         await openScreen(page, 'Documents', 'page-documents', 'Documents');
-        await expect(screen(page, 'page-documents').locator('ion-item').first()).toBeVisible();
+        await expect(screen(page, 'page-documents').locator('.plain-row').first()).toBeVisible();
         await check(page, info, 'documents', failures);
 
         await openMenu(page);
@@ -164,7 +164,7 @@ for (const { name, viewport } of VIEWPORTS) {
 
         await openScreen(page, 'Live Updates', 'page-updates', 'Live Updates');
         await check(page, info, 'updates', failures);
-        await screen(page, 'page-updates').locator('ion-item').first().click();
+        await screen(page, 'page-updates').locator('.plain-row').first().click();
         const feed = screen(page, 'page-update');
         await expect(feed.locator('ion-card').first()).toBeVisible();
         await check(page, info, 'update-feed', failures);
