@@ -35,7 +35,7 @@ async function audit(page: Page, info: TestInfo, view: string): Promise<Finding[
     }));
   });
   if (process.env['AXE_REPORT']) {
-    const dir = `${process.env['AXE_REPORT']}/${info.title.replace(/\W+/g, '-')}`;
+    const dir = `${process.env['AXE_REPORT']}/${info.project.name}-${info.title.replace(/\W+/g, '-')}`;
     mkdirSync(dir, { recursive: true });
     writeFileSync(`${dir}/${view}.json`, JSON.stringify(violations, null, 1));
   }
@@ -58,128 +58,117 @@ async function openScreen(page: Page, entry: string, tag: string, title: string)
   await expect(screen(page, tag).locator('ion-title')).toHaveText(title);
 }
 
-const VIEWPORTS = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'tablet', viewport: { width: 820, height: 1180 } },
-];
+// Phone and tablet come from the projects; each runs both palettes.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} palette`, () => {
+    test.use({ colorScheme });
 
-for (const { name, viewport } of VIEWPORTS) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test.describe(`${name} ${colorScheme}`, () => {
-      test.use({ viewport, colorScheme });
-      // A tablet project of its own already covers the tablet size.
-      // eslint-disable-next-line no-empty-pattern
-      test.beforeEach(({}, info) => {
-        test.skip((info.project.use.viewport?.width ?? 390) !== 390, 'covered by the project');
-      });
+    test(`axe: start, menu, Home, Schedule, My Agenda, Committees, Map, Documents (${colorScheme})`, async ({
+      page,
+      sample,
+    }, info) => {
+      void sample;
+      test.setTimeout(90_000);
+      await page.route('**/maps/api/js**', (route) => route.abort('internetdisconnected'));
+      const failures: string[] = [];
+      await page.goto('/');
+      await expect(page.locator('page-start ion-button')).toBeVisible();
+      await check(page, info, 'start', failures);
 
-      test(`axe: start, menu, Home, Schedule, My Agenda, Committees, Map, Documents (${name} ${colorScheme})`, async ({
-        page,
-        sample,
-      }, info) => {
-        void sample;
-        test.setTimeout(90_000);
-        await page.route('**/maps/api/js**', (route) => route.abort('internetdisconnected'));
-        const failures: string[] = [];
-        await page.goto('/');
-        await expect(page.locator('page-start ion-button')).toBeVisible();
-        await check(page, info, 'start', failures);
+      await joinConference(page, 'zedmun');
+      await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
+      await check(page, info, 'home', failures);
+      const social = screen(page, 'page-home').locator('.social');
+      for (const name of ['Instagram', 'Facebook', 'YouTube', 'example.org', 'example.org']) {
+        await expect(social.getByRole('button', { name, exact: true }).first()).toBeVisible();
+      }
 
-        await joinConference(page, 'zedmun');
-        await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
-        await check(page, info, 'home', failures);
-        const social = screen(page, 'page-home').locator('.social');
-        for (const name of ['Instagram', 'Facebook', 'YouTube', 'example.org', 'example.org']) {
-          await expect(social.getByRole('button', { name, exact: true }).first()).toBeVisible();
-        }
+      await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
+      await check(page, info, 'schedule', failures);
+      await screen(page, 'page-schedule').locator('.more-info').first().click();
+      await expect(page.locator('ion-modal')).toBeVisible();
+      await check(page, info, 'schedule-sheet', failures);
+      await page.locator('ion-modal ion-button').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
 
-        await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
-        await check(page, info, 'schedule', failures);
-        await screen(page, 'page-schedule').locator('.more-info').first().click();
-        await expect(page.locator('ion-modal')).toBeVisible();
-        await check(page, info, 'schedule-sheet', failures);
-        await page.locator('ion-modal ion-button').first().click();
-        await expect(page.locator('ion-modal')).toHaveCount(0);
+      await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
+      await check(page, info, 'agenda-empty', failures);
+      await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
+      await screen(page, 'page-schedule').getByRole('button', { name: 'Add to My Agenda' }).first().click();
+      await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
+      await expect(screen(page, 'page-agenda').locator('.star')).toHaveCount(1);
+      await check(page, info, 'agenda', failures);
 
-        await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
-        await check(page, info, 'agenda-empty', failures);
-        await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
-        await screen(page, 'page-schedule').getByRole('button', { name: 'Add to My Agenda' }).first().click();
-        await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
-        await expect(screen(page, 'page-agenda').locator('.star')).toHaveCount(1);
-        await check(page, info, 'agenda', failures);
+      await openScreen(page, 'Committees', 'page-committees', 'Committees');
+      const committees = screen(page, 'page-committees');
+      await expect(committees.locator('ion-card .speakers ion-button').first()).toBeVisible();
+      await check(page, info, 'committees', failures);
+      await committees.locator('ion-card .speakers ion-button').first().click();
+      await expect(page.locator('ion-modal')).toBeVisible();
+      await check(page, info, 'speakers-sheet', failures);
+      await page.locator('ion-modal ion-button').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
 
-        await openScreen(page, 'Committees', 'page-committees', 'Committees');
-        const committees = screen(page, 'page-committees');
-        await expect(committees.locator('ion-card .speakers ion-button').first()).toBeVisible();
-        await check(page, info, 'committees', failures);
-        await committees.locator('ion-card .speakers ion-button').first().click();
-        await expect(page.locator('ion-modal')).toBeVisible();
-        await check(page, info, 'speakers-sheet', failures);
-        await page.locator('ion-modal ion-button').first().click();
-        await expect(page.locator('ion-modal')).toHaveCount(0);
+      await openScreen(page, 'Map', 'page-map', 'Map');
+      await check(page, info, 'map', failures);
 
-        await openScreen(page, 'Map', 'page-map', 'Map');
-        await check(page, info, 'map', failures);
+      await openScreen(page, 'Documents', 'page-documents', 'Documents');
+      await expect(screen(page, 'page-documents').locator('.plain-row').first()).toBeVisible();
+      await check(page, info, 'documents', failures);
 
-        await openScreen(page, 'Documents', 'page-documents', 'Documents');
-        await expect(screen(page, 'page-documents').locator('.plain-row').first()).toBeVisible();
-        await check(page, info, 'documents', failures);
+      await openMenu(page);
+      await check(page, info, 'menu', failures);
 
-        await openMenu(page);
-        await check(page, info, 'menu', failures);
-
-        expect(failures).toEqual([]);
-      });
-
-      test(`axe: Weather, Photos, Information, Live Updates, Live Stream, Sponsors (${name} ${colorScheme})`, async ({
-        page,
-        sample,
-      }, info) => {
-        void sample;
-        test.setTimeout(90_000);
-        await page.route('https://www.youtube-nocookie.com/**', (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<title>Player</title><body>Player</body>' }),
-        );
-        const failures: string[] = [];
-        await joinConference(page, 'zedmun');
-
-        await openScreen(page, 'Weather', 'page-weather', 'Weather');
-        await expect(screen(page, 'page-weather').locator('img').first()).toBeVisible();
-        await check(page, info, 'weather', failures);
-
-        await openScreen(page, 'Photos', 'page-photos', 'Photos');
-        const gallery = screen(page, 'page-photos');
-        await expect(gallery.locator('.grid .cell')).toHaveCount(30);
-        await check(page, info, 'photos', failures);
-        await gallery.locator('.grid a').first().click();
-        await expect(page.locator('.glightbox-container .gslide.current img')).toBeVisible();
-        await page.waitForTimeout(600);
-        await check(page, info, 'lightbox', failures);
-        await page.keyboard.press('Escape');
-        await expect(page.locator('.glightbox-container')).toHaveCount(0);
-
-        await openScreen(page, 'Information', 'page-information', 'Information');
-        await check(page, info, 'information', failures);
-
-        await openScreen(page, 'Live Updates', 'page-updates', 'Live Updates');
-        await check(page, info, 'updates', failures);
-        await screen(page, 'page-updates').locator('.plain-row').first().click();
-        const feed = screen(page, 'page-update');
-        await expect(feed.locator('ion-card').first()).toBeVisible();
-        await check(page, info, 'update-feed', failures);
-        await feed.locator('ion-button.back').click();
-        await expect(page.locator('page-update')).toHaveCount(0);
-
-        await openScreen(page, 'Live Stream', 'page-livestream', 'Live Stream');
-        await check(page, info, 'livestream', failures);
-
-        await openScreen(page, 'Sponsors', 'page-sponsors', 'Sponsors');
-        await expect(screen(page, 'page-sponsors').locator('img').first()).toBeVisible();
-        await check(page, info, 'sponsors', failures);
-
-        expect(failures).toEqual([]);
-      });
+      expect(failures).toEqual([]);
     });
-  }
+
+    test(`axe: Weather, Photos, Information, Live Updates, Live Stream, Sponsors (${colorScheme})`, async ({
+      page,
+      sample,
+    }, info) => {
+      void sample;
+      test.setTimeout(90_000);
+      await page.route('https://www.youtube-nocookie.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Player</title><body>Player</body>' }),
+      );
+      const failures: string[] = [];
+      await joinConference(page, 'zedmun');
+
+      await openScreen(page, 'Weather', 'page-weather', 'Weather');
+      await expect(screen(page, 'page-weather').locator('img').first()).toBeVisible();
+      await check(page, info, 'weather', failures);
+
+      await openScreen(page, 'Photos', 'page-photos', 'Photos');
+      const gallery = screen(page, 'page-photos');
+      await expect(gallery.locator('.grid .cell')).toHaveCount(30);
+      await check(page, info, 'photos', failures);
+      await gallery.locator('.grid a').first().click();
+      await expect(page.locator('.glightbox-container .gslide.current img')).toBeVisible();
+      await page.waitForTimeout(600);
+      await check(page, info, 'lightbox', failures);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.glightbox-container')).toHaveCount(0);
+
+      await openScreen(page, 'Information', 'page-information', 'Information');
+      await check(page, info, 'information', failures);
+
+      await openScreen(page, 'Live Updates', 'page-updates', 'Live Updates');
+      await check(page, info, 'updates', failures);
+      await screen(page, 'page-updates').locator('.plain-row').first().click();
+      const feed = screen(page, 'page-update');
+      await expect(feed.locator('ion-card').first()).toBeVisible();
+      await check(page, info, 'update-feed', failures);
+      await feed.locator('ion-button.back').click();
+      await expect(page.locator('page-update')).toHaveCount(0);
+
+      await openScreen(page, 'Live Stream', 'page-livestream', 'Live Stream');
+      await check(page, info, 'livestream', failures);
+
+      await openScreen(page, 'Sponsors', 'page-sponsors', 'Sponsors');
+      await expect(screen(page, 'page-sponsors').locator('img').first()).toBeVisible();
+      await check(page, info, 'sponsors', failures);
+
+      expect(failures).toEqual([]);
+    });
+  });
 }
