@@ -166,11 +166,10 @@ export class PagedFeed<T> {
       return true;
     });
     this.first = answered.then(() => undefined);
-    // Like the first load, a page that does not fill the screen asks for the next at once.
-    return answered.then(async (ok) => {
-      if (ok && round === this.round && this.held().length > 0) await this.fill();
-      return ok;
-    });
+    // Like the first load, a page that does not fill the screen asks for the next at once;
+    // the answer is told without waiting for that.
+    void answered.then((ok) => (ok && round === this.round && this.held().length > 0 ? this.fill() : undefined));
+    return answered;
   }
 
   /** Handler of a fired trigger: asks for the next page. */
