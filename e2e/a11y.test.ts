@@ -63,7 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} palette`, () => {
     test.use({ colorScheme });
 
-    test(`axe: start, menu, Home, Schedule, My Agenda, Committees, Map, Documents (${colorScheme})`, async ({
+    test(`axe: start, menu, Home, Search, Schedule, My Agenda, Committees, Map, Documents (${colorScheme})`, async ({
       page,
       sample,
     }, info) => {
@@ -82,6 +82,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const name of ['Instagram', 'Facebook', 'YouTube', 'example.org', 'example.org']) {
         await expect(social.getByRole('button', { name, exact: true }).first()).toBeVisible();
       }
+
+      await screen(page, 'page-home').getByRole('button', { name: 'Search', exact: true }).click();
+      const search = screen(page, 'page-search');
+      await search.locator('ion-searchbar input').pressSequentially('council');
+      await expect(search.locator('.count')).toBeVisible();
+      await check(page, info, 'search', failures);
+      await search.locator('ion-searchbar input').fill('');
+      await search.locator('ion-searchbar input').pressSequentially('zzzq');
+      await expect(search.locator('.no-match')).toBeVisible();
+      await check(page, info, 'search-no-match', failures);
+      await search.locator('ion-button.back').click();
+      await expect(page.locator('page-search')).toHaveCount(0);
 
       await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
       await check(page, info, 'schedule', failures);

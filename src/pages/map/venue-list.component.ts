@@ -73,7 +73,7 @@ export function venue_places(document: unknown): VenuePlace[] {
       gap: 12px;
       min-height: 44px;
       padding: 8px 0;
-      border-bottom: 1px solid var(--ion-color-step-150, #e0e0e0);
+      border-bottom: 1px solid var(--ion-background-color-step-150, #e0e0e0);
       color: var(--ion-text-color, #000);
     }
     .place-name {
@@ -83,7 +83,7 @@ export function venue_places(document: unknown): VenuePlace[] {
     .place-detail {
       display: block;
       font-size: 0.875rem;
-      color: var(--ion-color-step-650, #595959);
+      color: var(--ion-text-color-step-350, #595959);
     }
     .place-link {
       flex: none;
