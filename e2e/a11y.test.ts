@@ -85,11 +85,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await screen(page, 'page-home').getByRole('button', { name: 'Search', exact: true }).click();
       const search = screen(page, 'page-search');
-      await search.locator('ion-searchbar input').pressSequentially('council');
+      await expect(search.locator('ion-title')).toHaveText('Search');
+      await search.locator('ion-searchbar input').fill('council');
       await expect(search.locator('.count')).toBeVisible();
       await check(page, info, 'search', failures);
-      await search.locator('ion-searchbar input').fill('');
-      await search.locator('ion-searchbar input').pressSequentially('zzzq');
+      await search.locator('ion-searchbar input').fill('zzzq');
       await expect(search.locator('.no-match')).toBeVisible();
       await check(page, info, 'search-no-match', failures);
       await search.locator('ion-button.back').click();
