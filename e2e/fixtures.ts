@@ -69,11 +69,20 @@ export function screen(page: Page, tag: string) {
   return page.locator(tag).last();
 }
 
-/** Joins a conference from a fresh start screen and waits for its Home. */
+/**
+ * Joins a conference from a fresh start screen and waits for its Home. Only the outcome matters
+ * here, so the join's fixed delays run on Playwright's clock: time still flows, and each round
+ * jumps it a second ahead until Home shows. The start screen's own tests keep real time.
+ */
 export async function joinConference(page: Page, code: string): Promise<void> {
+  await page.clock.install();
   await page.goto('/');
   await join(page, code);
-  await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('', { timeout: 8000 });
+  const title = screen(page, 'page-home').locator('ion-title');
+  await expect(async () => {
+    await page.clock.fastForward(1000);
+    await expect(title).not.toHaveText('', { timeout: 200 });
+  }).toPass({ timeout: 8000 });
 }
 
 /** Opens a side-menu entry and waits for the menu to have closed over the new screen. */
