@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test, settled } from './fixtures.ts';
 
 function scheduleRow(page: Page, text: string) {
   return screen(page, 'page-schedule').locator('.day-table tbody tr', { hasText: text });
@@ -34,7 +34,7 @@ test.describe('my agenda', () => {
     await scheduleRow(page, 'Lunch').getByRole('button', { name: 'Add to My Agenda' }).click();
     await schedule.locator('ion-segment-button', { hasText: 'Day 2' }).click();
     await scheduleRow(page, 'Committee Session IV').getByRole('button', { name: 'Add to My Agenda' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/schedule-stars.png' });
 
     const menu = page.locator('ion-menu ion-item');
@@ -47,7 +47,7 @@ test.describe('my agenda', () => {
       /12:30\s*- 13:30\s*Lunch/,
       /09:00\s*- 10:45\s*Committee Session IV/,
     ]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/agenda.png' });
 
     await agenda.getByText('More info.').click();
@@ -71,7 +71,7 @@ test.describe('my agenda', () => {
     await openAgenda(page);
     await expect(screen(page, 'page-agenda').locator('tr')).toHaveCount(0);
     await expect(screen(page, 'page-agenda').locator('.empty')).toContainText('Nothing in your agenda yet.');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/agenda-empty.png' });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test, settled } from './fixtures.ts';
 
 async function openCommittees(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -36,7 +36,7 @@ test.describe('committees screen', () => {
     const icj = committees.locator('ion-card', { hasText: 'International Court of Justice' });
     await expect(icj.locator('.topics')).toHaveCount(0);
     await expect(committees.locator('ion-card .speakers ion-button').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/committees.png' });
 
     const search = committees.locator('ion-searchbar input');
@@ -67,7 +67,7 @@ test.describe('committees screen', () => {
     const sheet = page.locator('ion-modal page-modal-content');
     await expect(sheet.locator('ion-title')).toHaveText('Economic & Social Council Speakers');
     await expect(sheet.locator('.sheet-body h4')).toHaveText(['Norway', 'India', 'Côte d’Ivoire']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/committees-speakers.png' });
     await sheet.locator('ion-button.close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -75,10 +75,11 @@ test.describe('committees screen', () => {
 
   test('a speakers list that fails to arrive leaves the cards without buttons', async ({ page, sample }) => {
     await sample.fault({ code: 'zedmun', endpoint: 'committees/speakers', kind: 'error' });
+    const failed = page.waitForResponse((response) => response.url().includes('/committees/speakers'));
     await openCommittees(page);
     const committees = screen(page, 'page-committees');
     await expect(committees.locator('ion-card')).toHaveCount(ALL.length);
-    await page.waitForTimeout(500);
+    await failed;
     await expect(committees.locator('.speakers ion-button')).toHaveCount(0);
   });
 

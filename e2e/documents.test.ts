@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test, type SampleControl } from './fixtures.ts';
+import { expect, join, openMenu, screen, test, type SampleControl, settled } from './fixtures.ts';
 
 /** Opens Documents from the menu; resolves to the settings requests made before the tap. */
 async function openDocuments(page: Page, sample: SampleControl): Promise<number> {
@@ -49,7 +49,7 @@ test.describe('documents', () => {
       'Feedback Form',
     ]);
     await expect(items.first().locator('.line')).toHaveText('Everything you need for the three days (PDF)');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/documents.png' });
     // Entering sent no request.
     expect(await settingsRequests(sample)).toBe(before);
@@ -68,7 +68,7 @@ test.describe('documents', () => {
     await expect(sheet.locator('.sheet-body ol li')).toHaveCount(3);
     // The sheet's opening is the only refresh here.
     await expect.poll(() => settingsRequests(sample)).toBe(before + 1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/documents-sheet.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

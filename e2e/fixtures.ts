@@ -56,7 +56,15 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Settled once the slide-in has ended and the menu's header stands fully on screen.
   await expect(page.locator('ion-menu .menu-title')).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(100);
+  await settled(page);
+}
+
+/** Waits until every finite animation on the page (transitions, sheets, the menu) has finished. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /** The loading indicator on show, the newest on top (created ones wait hidden until presented). */

@@ -1,4 +1,4 @@
-import { expect, join, openMenu, screen, test } from './fixtures.ts';
+import { expect, join, openMenu, screen, test, settled } from './fixtures.ts';
 
 test('the information screen shows the conference, the version and where to get help', async ({ page, sample }) => {
   void sample;
@@ -35,6 +35,6 @@ test('the information screen shows the conference, the version and where to get 
   const name = await info.locator('.band .name').boundingBox();
   expect(logo && name && logo.x + logo.width <= name.x + 1).toBe(true);
 
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '.e2e-out/screens/information.png', fullPage: true });
 });

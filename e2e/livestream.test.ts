@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test, type SampleControl } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test, type SampleControl, settled } from './fixtures.ts';
 
 const EMBED_BASE = 'https://www.youtube-nocookie.com/embed/';
 
@@ -40,7 +40,7 @@ test.describe('live stream screen', () => {
     const player = await frame.boundingBox();
     expect(card && Math.abs(card.width - page.viewportSize()!.width * 0.9)).toBeLessThan(2);
     expect(player && Math.abs(player.height - (player.width * 9) / 16)).toBeLessThan(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/livestream.png' });
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test, settled } from './fixtures.ts';
 
 async function openPhotos(page: Page, code: string): Promise<void> {
   await joinConference(page, code);
@@ -24,7 +24,7 @@ test.describe('photo gallery', () => {
     expect(a!.width).toBeCloseTo(a!.height, 0);
     expect(a!.width * 3).toBeGreaterThan(370);
     await expect(gallery.locator('.grid img').first()).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/photos.png' });
 
     await gallery
@@ -57,7 +57,7 @@ test.describe('photo gallery', () => {
     await expect(current).toHaveJSProperty('complete', true);
     await expect(lightbox.locator('.gslide.current .gslide-description')).toBeHidden();
     await expect(page).toHaveURL(/^[^#]*\/(#.*)?$/); // the link itself was not followed
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/photos-lightbox.png' });
 
     await lightbox.getByRole('button', { name: 'Next' }).click();

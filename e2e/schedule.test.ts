@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, test, settled } from './fixtures.ts';
 
 async function openSchedule(page: Page, code: string): Promise<void> {
   await joinConference(page, code);
@@ -44,7 +44,7 @@ test.describe('schedule', () => {
     expect((await schedule.locator('.day-table th.time').boundingBox())?.width).toBeCloseTo(85, 0);
     // Entering the screen started a refresh.
     expect((await sample.log()).filter((r) => r.path === '/api/conference/zedmun').length).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/schedule.png' });
 
     await schedule.locator('ion-segment-button', { hasText: 'Day 2' }).click();
@@ -74,7 +74,7 @@ test.describe('schedule', () => {
     await expect(sheet.locator('ion-title')).toHaveText('09:30 - 10:30');
     await expect(sheet.locator('.sheet-body b').first()).toHaveText('Opening Ceremony');
     await expect(sheet.locator('.sheet-body i')).toHaveText('"Listening as a diplomatic skill"');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/sheet.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -114,7 +114,7 @@ test.describe('schedule', () => {
     // The swipe area reaches the bottom of the screen, so a swipe below a short day still counts.
     const area = await schedule.locator('.schedule-area').boundingBox();
     expect((area?.y ?? 0) + (area?.height ?? 0)).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/schedule-dropdown.png' });
 
     await select.click();
@@ -126,7 +126,7 @@ test.describe('schedule', () => {
       'Thursday (Thursday 15th July)',
       'Friday (Friday 16th July)',
     ]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/schedule-dropdown-open.png' });
     await options.filter({ hasText: 'Wednesday' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);

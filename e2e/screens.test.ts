@@ -1,4 +1,4 @@
-import { expect, join, shownLoading, test, screen } from './fixtures.ts';
+import { expect, join, shownLoading, test, screen, settled } from './fixtures.ts';
 
 // Pictures of each screen in the phone viewport, for a person to look at.
 test('screenshots of the start screen and Home', async ({ page, sample }) => {
@@ -13,6 +13,6 @@ test('screenshots of the start screen and Home', async ({ page, sample }) => {
   await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
   await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
   await expect(page.locator('page-home ion-icon').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: '.e2e-out/screens/home.png' });
 });

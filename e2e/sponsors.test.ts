@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, joinConference, openFromMenu, screen, storedKeys, test } from './fixtures.ts';
+import { alertTitled, expect, joinConference, openFromMenu, screen, storedKeys, test, settled } from './fixtures.ts';
 
 async function joinZedmun(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -41,7 +41,7 @@ test.describe('sponsors screen', () => {
     await expect(sponsors.locator('ion-card', { hasText: 'The Lindqvist Trust' }).locator('img')).toHaveCount(0);
     await expectCachedLogos(page);
     expect((await sponsorKeys(page)).sort()).toEqual(WITH_LOGOS.map((name) => 'sponsor_' + name).sort());
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/sponsors.png', fullPage: true });
 
     // After a reload the documents hold the web addresses again; the cache answers for them.
@@ -49,8 +49,8 @@ test.describe('sponsors screen', () => {
     await page.reload();
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
     await openSponsors(page);
+    // Every logo shows from the cache, so every lookup has ended: none went to the network.
     await expectCachedLogos(page);
-    await page.waitForTimeout(500);
     const media = (await sample.log()).slice(before).filter((request) => request.path.startsWith('/media/'));
     expect(media).toEqual([]);
   });

@@ -2,6 +2,8 @@ import { expect, join, openMenu, test, screen } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 async function joined(page: Page, code: string, title: string): Promise<void> {
+  // Time flows as usual; a test jumps it ahead where it waits for a fixed delay.
+  await page.clock.install();
   await page.goto('/');
   await join(page, code);
   await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: 8000 });
@@ -18,10 +20,14 @@ test.describe('refreshing a joined conference', () => {
     await sample.set('zedmun', 'details', { name_short: 'ZedMUN Spring' });
     await sample.bump('zedmun');
 
+    const downloaded = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/conference/zedmun/sponsors',
+    );
     await openHome(page);
     // The refresh commits 3000 ms after the answer; this entry still shows the held copy.
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
-    await page.waitForTimeout(3500);
+    await (await downloaded).finished();
+    await page.clock.fastForward(3000);
     await openHome(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN Spring');
 
@@ -33,9 +39,12 @@ test.describe('refreshing a joined conference', () => {
   test('the same version asks for the settings alone', async ({ page, sample }) => {
     await joined(page, 'zedmun', 'ZedMUN');
     await sample.reset();
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/conference/zedmun');
     await openHome(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
-    await page.waitForTimeout(500);
+    // A new version would send the document requests as soon as the answer is read.
+    await (await answered).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     const paths = (await sample.log()).map((request) => request.path);
     expect(paths).toEqual(['/api/conference/zedmun']);
   });
@@ -43,8 +52,9 @@ test.describe('refreshing a joined conference', () => {
   test('a conference that ends sends the delegate back to the start screen', async ({ page, sample }) => {
     await joined(page, 'zedmun', 'ZedMUN');
     await sample.set('zedmun', 'settings', { over: true });
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/conference/zedmun');
     await openHome(page);
-    await page.waitForTimeout(500);
+    await (await answered).finished();
     await openHome(page);
     await expect(page.locator('page-start')).toBeVisible();
     await page.reload();

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, joinConference, openFromMenu, screen, test, type SampleControl } from './fixtures.ts';
+import {
+  alertTitled,
+  expect,
+  joinConference,
+  openFromMenu,
+  screen,
+  test,
+  type SampleControl,
+  settled,
+} from './fixtures.ts';
 
 async function openChooser(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -47,7 +56,7 @@ test.describe('live updates', () => {
       'International Court of Justice',
       'Historical Crisis Committee: The Congress of 1815',
     ]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/updates.png' });
   });
 
@@ -64,7 +73,7 @@ test.describe('live updates', () => {
     // The third has neither title nor image: only its time and contents.
     await expect(cards.nth(2).locator('img, ion-card-title')).toHaveCount(0);
     await expect(cards.nth(2)).toContainText('The opening ceremony starts in twenty minutes.');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/update.png' });
 
     await scrollToEnd(page);

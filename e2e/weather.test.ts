@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { alertTitled, expect, joinConference, openFromMenu, screen, test, settled } from './fixtures.ts';
 
 async function joined(page: Page, code: string): Promise<void> {
   await joinConference(page, code);
@@ -39,7 +39,7 @@ test.describe('weather screen', () => {
       clientWidth: el.clientWidth,
     }));
     expect(scrollWidth).toBeGreaterThan(clientWidth);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/weather.png' });
     await strip.evaluate((el) => el.scrollBy({ left: 2000 }));
     await expect(items.last()).toBeInViewport();
