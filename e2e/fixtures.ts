@@ -80,13 +80,21 @@ export function screen(page: Page, tag: string) {
 /**
  * Joins a conference from a fresh start screen and waits for its Home. Only the outcome matters
  * here, so the join's fixed delays run on Playwright's clock: time still flows, and each round
- * jumps it a second ahead until Home shows. The start screen's own tests keep real time.
+ * jumps it a second ahead until Home shows. A test that sets the clock itself (a fixed date)
+ * passes `ownClock`, and the join then takes its real time. The start screen's own tests keep
+ * real time throughout.
  */
-export async function joinConference(page: Page, code: string): Promise<void> {
+export async function joinConference(page: Page, code: string, options: { ownClock?: boolean } = {}): Promise<void> {
+  const title = screen(page, 'page-home').locator('ion-title');
+  if (options.ownClock) {
+    await page.goto('/');
+    await join(page, code);
+    await expect(title).not.toHaveText('', { timeout: 8000 });
+    return;
+  }
   await page.clock.install();
   await page.goto('/');
   await join(page, code);
-  const title = screen(page, 'page-home').locator('ion-title');
   await expect(async () => {
     await page.clock.fastForward(1000);
     await expect(title).not.toHaveText('', { timeout: 200 });

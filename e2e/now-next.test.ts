@@ -1,4 +1,4 @@
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, settled, test } from './fixtures.ts';
 
 // ZedMUN runs from 5 to 7 March 2027 over three schedule days, so its events have calendar dates.
 test.describe('now and next', () => {
@@ -8,7 +8,7 @@ test.describe('now and next', () => {
   }) => {
     void sample;
     await page.clock.setFixedTime(new Date('2027-03-05T11:00:00'));
-    await joinConference(page, 'zedmun');
+    await joinConference(page, 'zedmun', { ownClock: true });
     const home = screen(page, 'page-home');
     const card = home.locator('.now-next');
     await expect(card.getByRole('heading', { name: 'Now and next' })).toBeVisible();
@@ -16,7 +16,7 @@ test.describe('now and next', () => {
     await expect(card.locator('.now-next-row.next')).toHaveText(/Next\s*12:30 - 13:30\s*Lunch/);
     // What Home always shows stays above the card.
     await expect(home.locator('.column > *').last()).toHaveClass(/now-next/);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/home-now-next.png' });
 
     await openFromMenu(page, 'Schedule');
@@ -24,7 +24,7 @@ test.describe('now and next', () => {
     await expect(schedule.locator('.day-table tbody tr.now')).toHaveCount(1);
     await expect(schedule.locator('.day-table tbody tr.now')).toContainText('Committee Session I');
     await expect(schedule.locator('.day-table tbody tr.now')).toHaveAttribute('aria-current', 'time');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/schedule-now.png' });
     await schedule.locator('ion-segment-button', { hasText: 'Day 2' }).click();
     await expect(schedule.locator('.day-table tbody tr.now')).toHaveCount(0);
@@ -33,7 +33,7 @@ test.describe('now and next', () => {
   test('after the last event of the last day, and on other days, nothing is added', async ({ page, sample }) => {
     void sample;
     await page.clock.setFixedTime(new Date('2027-03-07T16:00:00'));
-    await joinConference(page, 'zedmun');
+    await joinConference(page, 'zedmun', { ownClock: true });
     await expect(screen(page, 'page-home').locator('.social ion-button').first()).toBeVisible();
     await expect(screen(page, 'page-home').locator('.now-next')).toHaveCount(0);
 
