@@ -13,7 +13,7 @@ const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
 
 if (!existsSync(`${wwwDir}/index.html`) || process.env['BENCH_BUILD'] !== '0') {
   process.env['CONFERENCE_SERVER_URL'] = '';
-  build();
+  await build();
 }
 
 const server = await startSampleServer({ port: 0, wwwDir, quiet: true });

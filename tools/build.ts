@@ -1,14 +1,57 @@
 // Production web build into www/, with the build-time settings taken from the environment.
 import { spawnSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
+import { injectManifest } from 'workbox-build';
 import { settingsFromEnv } from './settings.ts';
 
-export function build(extraArgs: string[] = []): void {
+export async function build(extraArgs: string[] = []): Promise<void> {
   const define = `ORVANE_SETTINGS=${JSON.stringify(settingsFromEnv())}`;
   const result = spawnSync('ng', ['build', '--configuration', 'production', '--define', define, ...extraArgs], {
     stdio: 'inherit',
     shell: false,
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  await buildWorker(outputDir(extraArgs));
 }
 
-if (import.meta.main) build(process.argv.slice(2));
+/** Where the build put index.html: www/, or <dir>/browser for `--output-path <dir>`. */
+export function outputDir(args: readonly string[]): string {
+  const index = args.indexOf('--output-path');
+  const inline = args.find((arg) => arg.startsWith('--output-path='));
+  const dir = index >= 0 ? args[index + 1] : inline?.slice('--output-path='.length);
+  return dir ? `${dir}/browser` : 'www';
+}
+
+/**
+ * The service worker (src/worker/sw.ts) as one script in the build, with the
+ * list of files it precaches: the app shell, every chunk, the manifest, its
+ * icons and the app's images. The ionicons set (svg/) is cached as it is used.
+ */
+export async function buildWorker(dir: string): Promise<void> {
+  const worker = `${dir}/sw.js`;
+  buildSync({
+    entryPoints: ['src/worker/sw.ts'],
+    outfile: worker,
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  const { count, size, warnings } = await injectManifest({
+    swSrc: worker,
+    swDest: worker,
+    globDirectory: dir,
+    globPatterns: ['index.html', '*.js', '*.css', 'manifest.webmanifest', 'icons/*.png', 'assets/**/*'],
+    globIgnores: ['sw.js'],
+    // Chunk names carry their content hash already.
+    dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css)$/,
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} kB`);
+}
+
+if (import.meta.main) await build(process.argv.slice(2));

@@ -7,10 +7,10 @@ process.env['CONFERENCE_SERVER_URL'] = '';
 // E2E_BUILD_DIR builds elsewhere than www/, so several runs can share a checkout.
 const buildDir = process.env['E2E_BUILD_DIR'];
 if (buildDir) {
-  build(['--output-path', buildDir]);
+  await build(['--output-path', buildDir]);
   process.env['E2E_WWW'] = `${buildDir}/browser`;
 } else {
-  build();
+  await build();
 }
 process.env['E2E_CHROMIUM'] = await findChromium();
 const result = spawnSync('playwright', ['test', ...process.argv.slice(2)], { stdio: 'inherit', shell: false });

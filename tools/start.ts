@@ -2,6 +2,6 @@
 import { build } from './build.ts';
 
 process.env['CONFERENCE_SERVER_URL'] ??= '';
-build();
+await build();
 const { main } = await import('../server/main.ts');
 await main();

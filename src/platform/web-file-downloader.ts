@@ -1,13 +1,13 @@
+import { FILES_CACHE } from '../worker/stored-files';
 import { NotAnImageError, TooLargeError, is_raster_content_type, raster_type_of } from './image-check';
 import type { FileDownloader } from './ports';
 import { MAX_IMAGE_BYTES, within_time_limit } from './request-limits';
 
-/** Cache Storage name shared with public/files-sw.js. */
-export const FILES_CACHE = 'orvane-files';
+export { FILES_CACHE };
 
 /**
  * The browser build's stand-in for the data directory: files live in Cache
- * Storage under the app-relative path `_files/<name>`, and files-sw.js serves
+ * Storage under the app-relative path `_files/<name>`, and the service worker serves
  * them from there, so a stored address still shows its image after a reload.
  * Only a checked raster image is stored, with nothing but its own image type
  * as a header.

@@ -1,0 +1,100 @@
+// The web build's one service worker, on Workbox. It caches the app shell and
+// every lazy chunk (tools/build.ts writes the list in), serves the app from
+// there, and serves the files the app keeps in Cache Storage. A new deployment
+// installs whole beside the running one and takes over only once every page of
+// the old one has closed, so a page never mixes two.
+import { ExpirationPlugin } from 'workbox-expiration';
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { DOCUMENTS_CACHE, serve_document } from './kept-documents';
+import { opens_app, route_of } from './routes';
+import { FILES_CACHE, FILL_MESSAGE, not_found, serve_stored_file } from './stored-files';
+
+interface LifecycleEvent extends Event {
+  readonly data?: unknown;
+  waitUntil(work: Promise<unknown>): void;
+}
+
+const worker = self as unknown as {
+  readonly registration: { readonly scope: string; readonly active: unknown };
+  readonly location: { readonly href: string };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate' | 'message', listener: (event: LifecycleEvent) => void): void;
+};
+const scope = new URL(worker.registration.scope);
+// The app names its conference server when it registers the worker.
+const server_origin = new URL(worker.location.href).searchParams.get('server') || scope.origin;
+
+registerRoute(
+  ({ url }) => route_of(url, scope, server_origin).kind === 'file',
+  ({ url }) =>
+    caches
+      .open(FILES_CACHE)
+      .then((cache) => serve_stored_file(cache, url))
+      .catch(() => not_found()),
+);
+
+registerRoute(
+  ({ url }) => route_of(url, scope, server_origin).kind === 'document',
+  ({ url }) => {
+    const route = route_of(url, scope, server_origin);
+    const source = route.kind === 'document' ? route.source : '';
+    return caches
+      .open(DOCUMENTS_CACHE)
+      .then((cache) => serve_document(source, { cache, fetch: (input, init) => fetch(input, init), now: Date.now }));
+  },
+);
+
+const precache = new PrecacheController();
+precache.addToCacheList((self as unknown as { __WB_MANIFEST: (string | PrecacheEntry)[] }).__WB_MANIFEST);
+const FILL_LANES = 4;
+
+// The first install takes over at once, so the files a delegate downloads while
+// joining are served from the start, and fills its cache beside the page (the
+// page asks for that once the worker is ready, and on every start until the
+// list is complete). An update fills its cache while it installs, so it can
+// only take over whole.
+worker.addEventListener('install', (event) => {
+  if (worker.registration.active) event.waitUntil(fill());
+  else void worker.skipWaiting();
+});
+worker.addEventListener('activate', (event) => void precache.activate(event as never));
+worker.addEventListener('message', (event) => {
+  if (event.data === FILL_MESSAGE) event.waitUntil(fill());
+});
+clientsClaim();
+cleanupOutdatedCaches();
+
+/** Fetches what the list holds and the cache does not, a few files at once (Workbox alone takes one at a time). */
+async function fill(): Promise<void> {
+  const cache = await caches.open(precache.strategy.cacheName);
+  const entries = [...precache.getURLsToCacheKeys()];
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    for (let entry = entries[next++]; entry; entry = entries[next++]) {
+      const [url, cacheKey] = entry;
+      if (await cache.match(cacheKey)) continue;
+      // A key with a revision stands for a file whose name does not change: never from the HTTP cache.
+      const answer = await fetch(url, { credentials: 'same-origin', cache: cacheKey === url ? 'default' : 'reload' });
+      // One bad file fails the whole fill, so an update never takes over without it.
+      if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
+      await cache.put(cacheKey, answer.redirected ? new Response(answer.body, answer) : answer);
+    }
+  };
+  await Promise.all(Array.from({ length: FILL_LANES }, lane));
+}
+
+// Until the list is filled, a file not cached yet comes from the network.
+registerRoute(new PrecacheRoute(precache));
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && opens_app(url, scope),
+  precache.createHandlerBoundToURL('index.html'),
+);
+
+// Icons named by the conference's documents, from the whole ionicons set: kept as they are met.
+registerRoute(
+  ({ url }) => url.origin === scope.origin && url.pathname.startsWith(scope.pathname + 'svg/'),
+  new CacheFirst({ cacheName: 'orvane-icons', plugins: [new ExpirationPlugin({ maxEntries: 300 })] }),
+);
