@@ -3,7 +3,7 @@ import { Events } from '../../platform/events';
 import { DeviceInfo, KeyValueStore, LocalReminders, type Reminder } from '../../platform/ports';
 import { NAVBAR_UPDATE, OrvaneProvider } from '../orvane/orvane';
 import { timed_events, type TimedEvent } from './event-times';
-import { key_hash } from './icalendar';
+import { key_hash } from './event-identity';
 
 /** Stars live per conference under "agenda_" and the code; Reset's clear of the store removes them. */
 export const AGENDA_KEY_PREFIX = 'agenda_';

@@ -63,3 +63,13 @@ export function day_keys(schedule: unknown): string[][] {
   for (const event of scheduled_events(schedule)) days[event.day_index].push(event.key);
   return days;
 }
+
+/** A short stable hash, so an event keeps its UID from one file to the next. */
+export function key_hash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}

@@ -1,4 +1,5 @@
 import { plain_text } from '../../base/plain-text';
+import { key_hash } from './event-identity';
 import type { TimedEvent } from './event-times';
 
 /** What a calendar file says about the conference it comes from. */
@@ -53,16 +54,6 @@ function utc_stamp(date: Date): string {
     .toISOString()
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
-}
-
-/** A short stable hash, so an event keeps its UID from one file to the next. */
-export function key_hash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
 }
 
 /** An iCalendar file (RFC 5545, CRLF line ends, folded) of the events, in the order given. */
