@@ -18,7 +18,8 @@ describe('colour table', () => {
 
   it.each([
     ['teal', '#009688'],
-    ['dark', '#222'],
+    ['dark', '#222222'],
+    ['tan', '#D2B48C'],
     ['Teal', '#08b1f1'],
     ['toString', '#08b1f1'],
     [undefined, '#08b1f1'],

@@ -34,9 +34,13 @@ export const colors_array: Readonly<Record<string, string>> = {
 
 export const PRIMARY_HEX = colors_array['primary'];
 
-/** The table's hex value for a colour name (exact match), else the primary colour. */
+/**
+ * The table's hex value for a colour name (exact match), else the primary colour, always in six
+ * digits: the native status bars take no short form.
+ */
 export function status_bar_color(name: unknown): string {
-  return typeof name === 'string' && Object.hasOwn(colors_array, name) ? colors_array[name] : PRIMARY_HEX;
+  const hex = typeof name === 'string' && Object.hasOwn(colors_array, name) ? colors_array[name] : PRIMARY_HEX;
+  return hex.length === 4 ? '#' + [...hex.slice(1)].map((digit) => digit + digit).join('') : hex;
 }
 
 /** A colour name of the table, usable as an Ionic `color` input; undefined for anything else. */

@@ -4,6 +4,8 @@ import { OneSignalPush } from './onesignal-push';
 
 type Listener = (event: unknown) => void;
 
+const canAsk = { value: true };
+
 const plugin = (() => {
   const calls: string[] = [];
   const listeners: Listener[] = [];
@@ -16,6 +18,11 @@ const plugin = (() => {
       User: { addTag: vi.fn((key: string, value: string) => void calls.push(`addTag ${key}=${value}`)) },
       Notifications: {
         addEventListener: vi.fn((_name: string, listener: Listener) => void listeners.push(listener)),
+        canRequestPermission: vi.fn(() => Promise.resolve(canAsk.value)),
+        requestPermission: vi.fn((fallback: boolean) => {
+          calls.push(`requestPermission ${fallback}`);
+          return Promise.resolve(false);
+        }),
       },
     },
   };
@@ -42,6 +49,7 @@ describe('OneSignalPush', () => {
   beforeEach(() => {
     plugin.calls.length = 0;
     plugin.listeners.length = 0;
+    canAsk.value = true;
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   });
 
@@ -85,9 +93,26 @@ describe('OneSignalPush', () => {
     expect(present).toHaveBeenCalled();
   });
 
+  it.each([
+    ['asks once a run, after initialising, without sending to the settings', true, ['requestPermission false']],
+    ['asks nothing when the device has already answered', false, []],
+  ])('notification permission: %s', async (_label, can, asked) => {
+    canAsk.value = can;
+    const push = new OneSignalPush(fakeAlerts().alerts, loadModule);
+    register(push, 'abc');
+    push.requestPermission();
+    push.requestPermission();
+    await vi.waitFor(() => expect(plugin.calls).toContain('addTag conference=abc'));
+    await flush();
+    expect(plugin.calls.filter((call) => call.startsWith('requestPermission'))).toEqual(asked);
+    expect(plugin.calls[0]).toBe('initialize app-id');
+  });
+
   it('never reaches the plugin in a web browser', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    register(new OneSignalPush(fakeAlerts().alerts, loadModule), 'abc');
+    const push = new OneSignalPush(fakeAlerts().alerts, loadModule);
+    register(push, 'abc');
+    push.requestPermission();
     await flush();
     expect(plugin.calls).toEqual([]);
   });

@@ -20,6 +20,7 @@ export class OneSignalPush implements PushClient {
   private plugin?: Promise<OneSignalPlugin | undefined>;
   private initialisedWith?: string;
   private showingForegroundAlerts = false;
+  private permissionAsked = false;
 
   constructor(
     private readonly alerts: AlertController,
@@ -56,6 +57,17 @@ export class OneSignalPush implements PushClient {
 
   /** v5 has no separate end of initialisation; initialize() does it all. */
   endInit(): void {}
+
+  /** The system prompt, at most once a run and only while the device has never answered it. */
+  requestPermission(): void {
+    this.run((oneSignal) => {
+      if (this.permissionAsked) return;
+      this.permissionAsked = true;
+      void oneSignal.Notifications.canRequestPermission()
+        .then((can) => (can ? oneSignal.Notifications.requestPermission(false) : undefined))
+        .catch(() => undefined);
+    });
+  }
 
   private showAsAlert(event: NotificationWillDisplayEvent): void {
     try {

@@ -56,6 +56,8 @@ export abstract class PushClient {
   abstract sendTag(key: string, value: string): void;
   abstract showForegroundAsAlert(): void;
   abstract endInit(): void;
+  /** Asks the user to allow notifications, unless already asked; the answer changes nothing else. */
+  abstract requestPermission(): void;
 }
 
 export abstract class StatusBarControl {

@@ -5,7 +5,8 @@ export type PushCall =
   | ['setLocationShared', boolean]
   | ['sendTag', string, string]
   | ['showForegroundAsAlert']
-  | ['endInit'];
+  | ['endInit']
+  | ['requestPermission'];
 
 /** Push client that records every call in order. */
 export class FakePushClient implements PushClient {
@@ -29,6 +30,10 @@ export class FakePushClient implements PushClient {
 
   endInit(): void {
     this.calls.push(['endInit']);
+  }
+
+  requestPermission(): void {
+    this.calls.push(['requestPermission']);
   }
 
   /** The values sent for the tag "conference", in order. */

@@ -170,6 +170,37 @@ describe('StartPage join', () => {
     expect(s.overlays.raised).toEqual([]);
   });
 
+  it.each([
+    ['on a device, after the hand-over', true, 1],
+    ['never in a browser', false, 0],
+  ])('asks for notification permission %s', async (_label, device, asked) => {
+    const s = setup({}, device);
+    serveConference(s.http, zedmun);
+    const permissionAsks = () => s.push.calls.filter(([name]) => name === 'requestPermission').length;
+
+    join(s, 'zedmun');
+    await wait(4499);
+    expect(permissionAsks()).toBe(0);
+    await wait(1);
+    expect(s.nav.roots()).toEqual(['HomePage']);
+    expect(permissionAsks()).toBe(asked);
+    if (device) expect(s.push.calls.at(-1)).toEqual(['requestPermission']);
+
+    // Coming back to a joined conference does not ask again.
+    s.page.ionViewWillEnter();
+    await wait(5000);
+    expect(permissionAsks()).toBe(asked);
+  });
+
+  it('a join that fails asks for no permission', async () => {
+    const s = setup();
+    served(s).fail(conferenceUrl('zedmun', 'map'));
+    join(s, 'zedmun');
+    await wait(10000);
+    expect(s.overlays.raised).toEqual([UNABLE]);
+    expect(s.push.calls.filter(([name]) => name === 'requestPermission')).toEqual([]);
+  });
+
   it.each<[string, (s: Setup) => void]>([
     ['the code is unknown', () => undefined],
     ['the settings request fails', (s) => served(s).fail(SETTINGS_URL)],

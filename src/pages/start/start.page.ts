@@ -133,6 +133,8 @@ export class StartPage {
     setTimeout(() => {
       if (this.store.conference === true) {
         this.hand_over();
+        // Without permission iOS and Android 13+ show nothing, however the device is tagged.
+        if (this.device.isDevice()) this.push.requestPermission();
       } else {
         this.failed('Error loading conference data.', 'Please ensure you have a working internet connection.');
       }
