@@ -1,0 +1,52 @@
+// The native projects as a store build needs them; none of this can be built without the SDKs.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { test } from 'node:test';
+import config from '../capacitor.config.ts';
+import { IOS_PROJECT_FILE, app_version, build_number, ios_project_with_version } from './native-version.ts';
+
+const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+
+test('the iOS project carries the app version (else run npx node tools/native-version.ts)', () => {
+  const project = readFileSync(IOS_PROJECT_FILE, 'utf8');
+  assert.equal(project, ios_project_with_version(project, app_version()));
+  assert.match(project, new RegExp(`MARKETING_VERSION = ${app_version().replaceAll('.', '\\.')};`));
+});
+
+test('build numbers grow with the version', () => {
+  assert.deepEqual(
+    ['2.2.2', '2.2.10', '2.10.0', '10.0.0', '3.0.0-beta.1'].map(build_number),
+    [20202, 20210, 21000, 100000, 30000],
+  );
+  assert.throws(() => build_number('two'));
+});
+
+test('Android reads its version from package.json', () => {
+  const gradle = read('android/app/build.gradle');
+  assert.match(gradle, /parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/);
+  assert.match(gradle, /versionName appVersion/);
+  assert.doesNotMatch(gradle, /versionCode \d/);
+});
+
+test('push: the iOS entitlement and background mode, the Android 13+ permission', () => {
+  assert.match(read('ios/App/App/App.entitlements'), /<key>aps-environment<\/key>/);
+  assert.match(read('ios/App/App.xcodeproj/project.pbxproj'), /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/);
+  assert.match(
+    read('ios/App/App/Info.plist'),
+    /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+  );
+  assert.match(read('android/app/src/main/AndroidManifest.xml'), /android\.permission\.POST_NOTIFICATIONS/);
+});
+
+test('secure defaults: no backup, no file provider, no cleartext, no extra navigation, no web debugging', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  assert.match(manifest, /android:allowBackup="false"/);
+  assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  assert.doesNotMatch(manifest, /FileProvider|usesCleartextTraffic|networkSecurityConfig/);
+  assert.equal(config.server, undefined);
+  assert.equal(config.android?.webContentsDebuggingEnabled, undefined);
+  assert.equal(config.ios?.webContentsDebuggingEnabled, undefined);
+  assert.equal(config.android?.allowMixedContent, undefined);
+  assert.equal(existsSync(new URL('../android/app/src/test', import.meta.url)), false);
+  assert.equal(existsSync(new URL('../android/app/src/androidTest', import.meta.url)), false);
+});
