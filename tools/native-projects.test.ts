@@ -38,11 +38,13 @@ test('push: the iOS entitlement and background mode, the Android 13+ permission'
   assert.match(read('android/app/src/main/AndroidManifest.xml'), /android\.permission\.POST_NOTIFICATIONS/);
 });
 
-test('secure defaults: no backup, no file provider, no cleartext, no extra navigation, no web debugging', () => {
+test('secure defaults: no backup, files shared from the cache alone, no cleartext, no extra navigation, no web debugging', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   assert.match(manifest, /android:allowBackup="false"/);
   assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
-  assert.doesNotMatch(manifest, /FileProvider|usesCleartextTraffic|networkSecurityConfig/);
+  assert.doesNotMatch(manifest, /usesCleartextTraffic|networkSecurityConfig/);
+  // The share sheet's file provider reaches the cache alone, never external storage.
+  assert.doesNotMatch(read('android/app/src/main/res/xml/file_paths.xml'), /external|files-path|root-path/);
   assert.equal(config.server, undefined);
   assert.equal(config.android?.webContentsDebuggingEnabled, undefined);
   assert.equal(config.ios?.webContentsDebuggingEnabled, undefined);
