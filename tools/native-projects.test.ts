@@ -44,7 +44,10 @@ test('secure defaults: no backup, files shared from the cache alone, no cleartex
   assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
   assert.doesNotMatch(manifest, /usesCleartextTraffic|networkSecurityConfig/);
   // The share sheet's file provider reaches the cache alone, never external storage.
-  assert.doesNotMatch(read('android/app/src/main/res/xml/file_paths.xml'), /<(external-[a-z-]*path|files-path|root-path)/);
+  assert.doesNotMatch(
+    read('android/app/src/main/res/xml/file_paths.xml'),
+    /<(external-[a-z-]*path|files-path|root-path)/,
+  );
   assert.equal(config.server, undefined);
   assert.equal(config.android?.webContentsDebuggingEnabled, undefined);
   assert.equal(config.ios?.webContentsDebuggingEnabled, undefined);
