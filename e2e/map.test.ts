@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import type { Page, Route } from '@playwright/test';
+import { expect, join, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
 // A stand-in for Google's script: the same classes the app uses, drawn as plain DOM so the
 // test can see the map's settings, the dropped markers and which info windows are open.
@@ -150,5 +150,32 @@ test.describe('map screen', () => {
     await expect(note).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.screenshot({ path: '.e2e-out/screens/map-unavailable.png' });
+  });
+
+  test('a maps script that never arrives gives the note after a bounded wait; the next Map screen tries again', async ({
+    page,
+    sample,
+  }) => {
+    void sample;
+    // The script request hangs: neither answered nor refused, until the network comes back.
+    const hanging: Route[] = [];
+    await page.route('**/maps/api/js**', (route) => void hanging.push(route));
+    await page.clock.install();
+    // The hanging script, added at start-up, holds back the page's load event.
+    await page.goto('/', { waitUntil: 'commit' });
+    await join(page, 'zedmun');
+    await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('');
+    await openFromMenu(page, 'Map');
+    const note = screen(page, 'page-map').getByText('The map is not available right now.');
+    await expect(note).toHaveCount(0);
+
+    await page.clock.fastForward('00:21');
+    await expect(note).toBeVisible();
+
+    await openFromMenu(page, 'Home');
+    await openFromMenu(page, 'Map');
+    await expect(screen(page, 'page-map').getByText('The map is not available right now.')).toHaveCount(0);
+    for (const route of hanging) await route.fulfill({ contentType: 'text/javascript', body: MAPS_STUB });
+    await expect(screen(page, 'page-map').locator('.map .stub-marker')).toHaveCount(4);
   });
 });

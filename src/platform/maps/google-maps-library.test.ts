@@ -144,20 +144,31 @@ describe('GoogleMapsLibrary', () => {
     await expect(retry).resolves.toBeDefined();
   });
 
-  it('fails when a script that arrived never announces itself, and a late announcement is harmless', async () => {
-    vi.useFakeTimers();
-    const library = new GoogleMapsLibrary('https://maps.test', 'k');
-    const loading = library.load();
-    const outcome = loading.then(
-      () => 'ready',
-      (error: Error) => error.message,
-    );
-    scripts()[0].dispatchEvent(new Event('load'));
-    await vi.advanceTimersByTimeAsync(MAPS_READY_TIMEOUT_MS - 1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBe('The map library did not become ready.');
-    expect(() => win[MAPS_READY_CALLBACK]?.()).not.toThrow();
-  });
+  it.each([
+    ['whose request hangs', false],
+    ['that arrived but never announces itself', true],
+  ])(
+    'fails within the bound on a script %s; a late announcement is harmless and the next load tries again',
+    async (_label, arrived) => {
+      vi.useFakeTimers();
+      const library = new GoogleMapsLibrary('https://maps.test', 'k');
+      const outcome = library.load().then(
+        () => 'ready',
+        (error: Error) => error.message,
+      );
+      await vi.advanceTimersByTimeAsync(MAPS_READY_TIMEOUT_MS / 2);
+      if (arrived) scripts()[0].dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(MAPS_READY_TIMEOUT_MS / 2 - 1);
+      expect(scripts()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('The map library did not become ready.');
+      expect(scripts()).toHaveLength(0);
+      expect(() => win[MAPS_READY_CALLBACK]?.()).not.toThrow();
+
+      void library.load().catch(() => undefined);
+      expect(scripts()).toHaveLength(1);
+    },
+  );
 
   it('fails when the script defines no usable classes', async () => {
     const library = new GoogleMapsLibrary('https://maps.test', 'k');

@@ -34,7 +34,10 @@ type GoogleNamespace = Partial<GoogleClasses> & {
 /** The global function the script calls once the library is ready. */
 export const MAPS_READY_CALLBACK = '__orvane_maps_ready';
 
-/** How long a script that has arrived may take to announce that it is ready. */
+/**
+ * How long the whole load may take, from adding the script to its announcement: a request that
+ * hangs must not leave the Map screen blank for good.
+ */
 export const MAPS_READY_TIMEOUT_MS = 20_000;
 
 type MapsWindow = Window & {
@@ -96,9 +99,7 @@ export class GoogleMapsLibrary implements MapsLibrary {
       script.async = true;
       script.src = maps_script_url(this.loaderUrl, this.key);
       script.addEventListener('error', () => finish(new Error('The map library could not be loaded.')));
-      script.addEventListener('load', () => {
-        timer = setTimeout(() => finish(new Error('The map library did not become ready.')), MAPS_READY_TIMEOUT_MS);
-      });
+      timer = setTimeout(() => finish(new Error('The map library did not become ready.')), MAPS_READY_TIMEOUT_MS);
       this.doc.head.appendChild(script);
     });
   }

@@ -247,7 +247,8 @@ export class OrvaneProvider {
     if (important && round !== this.join_count) return undefined;
     if (is_conference_document(endpoint, answer)) return answer;
     if (important) this.set_conference_status(false);
-    else this.update_error = true;
+    // A refresh dropped because its conference was left meanwhile leaves the flag as it found it.
+    else if (round === this.join_count && slug === this.code) this.update_error = true;
     return undefined;
   }
 

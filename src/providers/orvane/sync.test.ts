@@ -558,6 +558,26 @@ describe('refreshing', () => {
     expect((await contents(store))['conference']).toBe(true);
   });
 
+  it('a dropped round whose document fails leaves update_error as it found it, so the new conference still commits', async () => {
+    const xyz2 = sampleConference('xyz', 2);
+    const { orvane, http, store } = await joined();
+    serveConference(http, abc2);
+    http.defer(conferenceUrl('abc', 'map'));
+    await orvane.update();
+
+    serveConference(http, xyz);
+    await orvane.check_conference('xyz');
+    http.resolve(conferenceUrl('abc', 'map'), 'not a map');
+    await flush(3000);
+    expect(orvane.update_error).toBe(false);
+
+    serveConference(http, xyz2);
+    await orvane.update();
+    await flush(3000);
+    expect(orvane.version).toBe(2);
+    expect((await storedDocuments(store))['settings']).toEqual(xyz2.settings);
+  });
+
   it('drops a round whose conference was left for another one before it finished', async () => {
     const { orvane, http, store, navbar, push } = await joined();
     serveConference(http, abc2);
