@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { AppSettings, DEFAULT_SETTINGS } from '../base/settings';
 import { ExternalBrowser } from '../platform/ports';
 import { FakeBrowser } from '../testing';
 import { HtmlFragmentComponent } from './html-fragment.component';
 
 async function render(html: unknown) {
   const browser = new FakeBrowser();
-  TestBed.configureTestingModule({ providers: [{ provide: ExternalBrowser, useValue: browser }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ExternalBrowser, useValue: browser },
+      { provide: AppSettings, useValue: { ...DEFAULT_SETTINGS, conferenceServerUrl: 'https://server.test' } },
+    ],
+  });
   const fixture = TestBed.createComponent(HtmlFragmentComponent);
   fixture.componentRef.setInput('html', html);
   await fixture.whenStable();
@@ -41,6 +47,8 @@ describe('HtmlFragmentComponent', () => {
   it.each([
     ['<a href="https://example.org/a"><i>go</i></a>', [{ url: 'https://example.org/a' }]],
     ['<a href="http://[">broken</a>', []],
+    ['<a href="files/rules.pdf">relative</a>', [{ url: 'https://server.test/files/rules.pdf' }]],
+    ['<a href="#annex">a part of this text</a>', []],
     [
       '<img usemap="#m" src="https://img.test/m.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.org/b"></map>',
       [{ url: 'https://example.org/b' }],

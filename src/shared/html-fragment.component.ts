@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { server_address } from '../base/server-address';
+import { AppSettings } from '../base/settings';
 import { ExternalBrowser } from '../platform/ports';
 import { guide_html } from './guide-html';
 
@@ -19,31 +21,25 @@ export class HtmlFragmentComponent {
     return typeof html === 'string' ? guide_html(html) : (html ?? '');
   });
 
+  private readonly server_url = inject(AppSettings, { optional: true })?.conferenceServerUrl ?? '';
+
   constructor(private readonly browser: ExternalBrowser) {}
 
   onClick(event: MouseEvent): void {
-    follow_link(event, this.browser);
+    follow_link(event, this.browser, this.server_url);
   }
 }
 
 /**
  * A tap on a link (an <a> or an image map's <area>) in server markup: the frame never follows
- * it; the browser adapter opens what it allows outside the app.
+ * it; the browser adapter opens what it allows outside the app. Relative links are the conference
+ * server's (`server_url`, "" for the page's own origin).
  */
-export function follow_link(event: Event, browser: ExternalBrowser): void {
+export function follow_link(event: Event, browser: ExternalBrowser, server_url = ''): void {
   const target = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
   if (!target) return;
   event.preventDefault();
   const href = target.getAttribute('href');
-  const address = href ? absolute_address(href) : undefined;
+  const address = href ? server_address(href, server_url) : undefined;
   if (address !== undefined) browser.open(address);
-}
-
-/** The link made absolute; undefined for server text that is no address at all. */
-function absolute_address(href: string): string | undefined {
-  try {
-    return new URL(href, document.baseURI).href;
-  } catch {
-    return undefined;
-  }
 }

@@ -88,6 +88,23 @@ describe('DocumentsPage', () => {
     expect(screen.http.requests).toEqual([]);
   });
 
+  it('opens a relative file address on the conference server, and nothing for a #part link', async () => {
+    const screen = await render(
+      stored([
+        { name: 'Rules', file_url: 'files/rules.pdf' },
+        { name: 'Map', file_url: '/media/map.pdf' },
+        { name: 'Part', file_url: '#annex' },
+      ]),
+    );
+
+    for (const item of screen.items()) item.click();
+
+    expect(screen.browser.opened.map((opened) => opened.url)).toEqual([
+      'https://server.test/files/rules.pdf',
+      'https://server.test/media/map.pdf',
+    ]);
+  });
+
   it('shows odd entries empty and opens nothing for an address that is not text', async () => {
     const screen = await render(stored([null, { name: 3, description: { x: 1 } }, { name: 'N', file_url: 42 }]));
 

@@ -11,6 +11,7 @@ import { ionic_color } from '../../base/colors';
 import { ExternalBrowser } from '../../platform/ports';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { DocumentsDocument } from '../../providers/orvane/models';
+import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { Progressive } from '../../shared/progressive';
@@ -66,7 +67,9 @@ export class DocumentsPage implements OnDestroy {
     this.modal.openModal(this.modals, { name, contents });
   }
 
+  /** A relative address is the conference server's, not the app's own. */
   openDocument(file_url: unknown): void {
-    if (typeof file_url === 'string') this.browser.open(file_url, { showAddressBar: true });
+    const address = typeof file_url === 'string' ? server_address(file_url, this.store.base_url) : undefined;
+    if (address !== undefined) this.browser.open(address, { showAddressBar: true });
   }
 }

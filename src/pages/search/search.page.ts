@@ -17,6 +17,7 @@ import { ionic_color } from '../../base/colors';
 import { ExternalBrowser } from '../../platform/ports';
 import type { ScheduledEvent } from '../../providers/agenda/event-identity';
 import { ModalProvider } from '../../providers/modal/modal';
+import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { AppNav } from '../../shared/app-nav';
 import { CommitteeFocus } from '../../shared/committee-focus';
@@ -111,7 +112,9 @@ export class SearchPage implements OnInit {
   openDocument(hit: DocumentHit): void {
     const action = document_action(hit.document);
     if (action.kind === 'file') {
-      if (typeof action.file_url === 'string') this.browser.open(action.file_url, { showAddressBar: true });
+      const address =
+        typeof action.file_url === 'string' ? server_address(action.file_url, this.store.base_url) : undefined;
+      if (address !== undefined) this.browser.open(address, { showAddressBar: true });
     } else {
       this.modal.openModal(this.modals, action.sheet);
     }

@@ -81,7 +81,6 @@ export class GoogleMapsLibrary implements MapsLibrary {
   private add_script(win: MapsWindow): Promise<void> {
     return new Promise((resolve, reject) => {
       const script = this.doc.createElement('script');
-      let timer: ReturnType<typeof setTimeout> | undefined;
       let done = false;
       const finish = (error?: Error) => {
         if (done) return;
@@ -94,12 +93,13 @@ export class GoogleMapsLibrary implements MapsLibrary {
           reject(error);
         }
       };
+      // From the moment the script is asked for: a request that hangs counts too.
+      const timer = setTimeout(() => finish(new Error('The map library did not become ready.')), MAPS_READY_TIMEOUT_MS);
       // Stays defined after the load ends: the script calls it whenever it gets there.
       win[MAPS_READY_CALLBACK] = () => finish();
       script.async = true;
       script.src = maps_script_url(this.loaderUrl, this.key);
       script.addEventListener('error', () => finish(new Error('The map library could not be loaded.')));
-      timer = setTimeout(() => finish(new Error('The map library did not become ready.')), MAPS_READY_TIMEOUT_MS);
       this.doc.head.appendChild(script);
     });
   }
