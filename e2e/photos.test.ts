@@ -71,6 +71,23 @@ test.describe('photo gallery', () => {
     await expect(second).toBeInViewport();
   });
 
+  test('on a phone turned sideways the lightbox opens, pages and closes too', async ({ page, sample }, testInfo) => {
+    void sample;
+    test.skip(testInfo.project.name !== 'phone', 'a phone turned sideways');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openPhotos(page, 'zedmun');
+    const gallery = screen(page, 'page-photos');
+    await gallery.locator('.grid a').first().click();
+    const lightbox = page.locator('.glightbox-container');
+    await expect(lightbox.locator('.gslide.current img')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveJSProperty('offsetHeight', 390);
+    await lightbox.getByRole('button', { name: 'Next' }).click();
+    await expect(lightbox.locator('.gslide.current img')).toHaveAttribute('src', /\/media\/photo\/2\.png$/);
+    await lightbox.getByRole('button', { name: 'Close' }).click();
+    await expect(lightbox).toHaveCount(0);
+    await expect(gallery.locator('.grid .cell').first()).toBeVisible();
+  });
+
   test('a gallery shorter than the screen asks for its next page at once and then ends', async ({ page, sample }) => {
     sample.set(
       'zedmun',
