@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, joinConference, openFromMenu, openMenu, screen, test } from './fixtures.ts';
@@ -53,6 +53,13 @@ async function check(page: Page, info: TestInfo, view: string, failures: string[
   }
 }
 
+/** A control or link a finger can hit: at least 44 px tall (and wide, unless it is text in a line). */
+async function expectTappable(target: Locator, inLine = false): Promise<void> {
+  const box = (await target.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  if (!inLine) expect(box.width).toBeGreaterThanOrEqual(44);
+}
+
 async function openScreen(page: Page, entry: string, tag: string, title: string): Promise<void> {
   await openFromMenu(page, entry);
   await expect(screen(page, tag).locator('ion-title')).toHaveText(title);
@@ -97,6 +104,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
       await check(page, info, 'schedule', failures);
+      await expectTappable(screen(page, 'page-schedule').locator('.more-info').first());
       await screen(page, 'page-schedule').locator('.more-info').first().click();
       await expect(page.locator('ion-modal')).toBeVisible();
       await check(page, info, 'schedule-sheet', failures);
@@ -163,6 +171,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await openScreen(page, 'Information', 'page-information', 'Information');
       await check(page, info, 'information', failures);
+      await expectTappable(screen(page, 'page-information').locator('.support-mail'), true);
+      await expectTappable(screen(page, 'page-information').locator('.additional a').first(), true);
 
       await openScreen(page, 'Live Updates', 'page-updates', 'Live Updates');
       await check(page, info, 'updates', failures);

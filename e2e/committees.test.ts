@@ -81,6 +81,31 @@ test.describe('committees screen', () => {
     await expect(committees.locator('ion-card')).toHaveCount(ALL.length);
     await failed;
     await expect(committees.locator('.speakers ion-button')).toHaveCount(0);
+    await expect(committees.locator('ion-card').first().locator('.speakers-offline')).toHaveText(
+      'The speakers list needs a connection.',
+    );
+  });
+
+  test('a search that matches nothing says so; topic links and buttons are large enough to tap', async ({
+    page,
+    sample,
+  }) => {
+    void sample;
+    await openCommittees(page);
+    const committees = screen(page, 'page-committees');
+    await expect(committees.locator('.speakers ion-button').first()).toBeVisible();
+    for (const target of [
+      committees.locator('.topics a').first(),
+      committees.locator('.speakers ion-button').first(),
+    ]) {
+      const box = (await target.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+
+    await committees.locator('ion-searchbar input').fill('xyz');
+    await expect(committees.getByRole('status')).toHaveText('No committee matches "xyz".');
+    await committees.locator('ion-searchbar input').fill('council');
+    await expect(committees.locator('.no-match')).toHaveCount(0);
   });
 
   test('a topic link opens outside the app', async ({ page, context, sample }) => {

@@ -153,6 +153,26 @@ test.describe('live updates', () => {
     await expect(feed(page).locator('h2, ion-card, ion-infinite-scroll')).toHaveCount(0);
   });
 
+  test('a first page that fails says the delegate may be offline; Try Again brings the updates', async ({
+    page,
+    sample,
+  }) => {
+    await openChooser(page);
+    await sample.fault({ code: 'zedmun', endpoint: 'updates', kind: 'delay', ms: 1500, times: 1 });
+    await choose(page, 'General');
+    await expect(feed(page).getByRole('status')).toContainText('Loading updates...');
+    await expect(feed(page).getByText('There are no general updates yet.')).toHaveCount(0);
+    await expect(feed(page).locator('ion-card')).toHaveCount(5);
+
+    await feed(page).locator('ion-button.back').click();
+    await expect(page.locator('page-update')).toHaveCount(0);
+    await sample.fault({ code: 'zedmun', endpoint: 'updates', kind: 'error', times: 1 });
+    await choose(page, 'General');
+    await expect(feed(page).locator('p.empty')).toHaveText('The updates could not be loaded. You may be offline.');
+    await feed(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(feed(page).locator('ion-card')).toHaveCount(5);
+  });
+
   test('a later page that fails shows the message box and keeps what is shown', async ({ page, sample }) => {
     await openChooser(page);
     await choose(page, 'General');

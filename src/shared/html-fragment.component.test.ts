@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppSettings, DEFAULT_SETTINGS } from '../base/settings';
 import { ExternalBrowser } from '../platform/ports';
 import { FakeBrowser } from '../testing';
-import { HtmlFragmentComponent } from './html-fragment.component';
+import { HtmlFragmentComponent, follow_heading_levels } from './html-fragment.component';
 
 async function render(html: unknown) {
   const browser = new FakeBrowser();
@@ -63,5 +63,25 @@ describe('HtmlFragmentComponent', () => {
 
     expect(click.defaultPrevented).toBe(true);
     expect(browser.opened).toEqual(opened);
+  });
+});
+
+describe('follow_heading_levels', () => {
+  it.each([
+    // base, tags in order, levels announced
+    [1, ['h4', 'h4'], [2, 2]],
+    [2, ['h4', 'h5', 'h3'], [3, 4, 3]],
+    [2, ['h1', 'h3'], [3, 4]],
+    [0, ['h1', 'h2'], [1, 2]],
+  ])('under level %i, %j are announced as %j', (base, tags, levels) => {
+    const root = document.createElement('div');
+    root.innerHTML = tags.map((tag) => `<${tag}>x</${tag}>`).join('');
+
+    follow_heading_levels(root, base);
+
+    const headings = [...root.querySelectorAll('h1, h2, h3, h4, h5, h6')];
+    expect(headings.map((h) => Number(h.getAttribute('aria-level') ?? h.tagName.slice(1)))).toEqual(levels);
+    // The tags, and so their look, stay as they were.
+    expect(headings.map((h) => h.tagName.toLowerCase())).toEqual(tags);
   });
 });

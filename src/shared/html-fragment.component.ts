@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { server_address } from '../base/server-address';
 import { AppSettings } from '../base/settings';
 import { ExternalBrowser } from '../platform/ports';
@@ -23,7 +31,22 @@ export class HtmlFragmentComponent {
 
   private readonly server_url = inject(AppSettings, { optional: true })?.conferenceServerUrl ?? '';
 
-  constructor(private readonly browser: ExternalBrowser) {}
+  /**
+   * The heading level the fragment sits under: its headings are announced at most one level
+   * deeper than the one before, keeping the look of their own tags.
+   */
+  readonly heading_base = input<number | undefined>(undefined);
+
+  constructor(
+    private readonly browser: ExternalBrowser,
+    host: ElementRef<HTMLElement>,
+  ) {
+    afterRenderEffect(() => {
+      this.content();
+      const base = this.heading_base();
+      if (base !== undefined) follow_heading_levels(host.nativeElement, base);
+    });
+  }
 
   onClick(event: MouseEvent): void {
     follow_link(event, this.browser, this.server_url);
@@ -42,4 +65,20 @@ export function follow_link(event: Event, browser: ExternalBrowser, server_url =
   const href = target.getAttribute('href');
   const address = href ? server_address(href, server_url) : undefined;
   if (address !== undefined) browser.open(address);
+}
+
+/**
+ * Gives each heading under `root` an aria-level that follows on from `base` without skipping:
+ * a heading sits one level under the nearest earlier heading of a smaller tag number.
+ */
+export function follow_heading_levels(root: Element, base: number): void {
+  const open: { tag: number; level: number }[] = [];
+  for (const heading of root.querySelectorAll('h1, h2, h3, h4, h5, h6')) {
+    const tag = Number(heading.tagName.slice(1));
+    while (open.length > 0 && open[open.length - 1].tag >= tag) open.pop();
+    const level = (open.length > 0 ? open[open.length - 1].level : base) + 1;
+    open.push({ tag, level });
+    if (level === tag) heading.removeAttribute('aria-level');
+    else heading.setAttribute('aria-level', String(level));
+  }
 }

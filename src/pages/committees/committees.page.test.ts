@@ -249,6 +249,36 @@ describe('CommitteesPage cards', () => {
     await r.enter();
 
     expect(r.speakerButtons()).toEqual(['View Speakers List', null, null, null]);
+    expect(r.element.querySelector('.speakers-offline')).toBeNull();
+  });
+
+  it('offline with no speakers answer yet, each card says its speakers list needs a connection', async () => {
+    const r = render();
+    r.http.fail(SPEAKERS_URL);
+    await r.enter();
+
+    expect(r.cards().map((card) => r.clean(card.querySelector('.speakers-offline')))).toEqual(
+      Array(4).fill('The speakers list needs a connection.'),
+    );
+
+    r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'Brazil' }] }]);
+    await r.enter();
+    expect(r.element.querySelector('.speakers-offline')).toBeNull();
+    expect(r.speakerButtons()).toEqual(['View Speakers List', null, null, null]);
+  });
+
+  it('a search that matches no committee says so, and the text goes with the next match', async () => {
+    const r = render();
+    r.http.answer(SPEAKERS_URL, []);
+    await r.enter();
+    expect(r.element.querySelector('.no-match')).toBeNull();
+
+    await r.search('  zzz ');
+    expect(r.cards()).toHaveLength(0);
+    expect(r.clean(r.element.querySelector('.no-match'))).toBe('No committee matches "zzz".');
+
+    await r.search('council');
+    expect(r.element.querySelector('.no-match')).toBeNull();
   });
 
   it('survives a document of the wrong shapes', async () => {

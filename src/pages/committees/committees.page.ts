@@ -61,6 +61,11 @@ export class CommitteesPage implements OnDestroy {
   /** Speakers lists by committee name, from every answer this screen received; never cleared. */
   readonly committeeMap = signal<ReadonlyMap<string, SpeakersList>>(new Map());
 
+  /** The last speakers request failed and no earlier answer is held: the buttons cannot show. */
+  readonly speakers_unreachable = signal(false);
+  /** A search that hides every committee says so. */
+  readonly no_match = computed(() => this.entries().length > 0 && this.currCommittees().length === 0);
+
   private readonly records = signal<readonly Committee[]>([]);
   private readonly rows = new Progressive(8, 12);
 
@@ -138,8 +143,11 @@ export class CommitteesPage implements OnDestroy {
 
   private fetch_speakers(): void {
     this.http.getJson(this.store.format_url_with_code('committees/speakers')).then(
-      (answer) => this.committeeMap.update((map) => merge_speakers(map, answer)),
-      () => undefined,
+      (answer) => {
+        this.committeeMap.update((map) => merge_speakers(map, answer));
+        this.speakers_unreachable.set(false);
+      },
+      () => this.speakers_unreachable.set(this.committeeMap().size === 0),
     );
   }
 }

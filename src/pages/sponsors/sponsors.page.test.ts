@@ -120,8 +120,10 @@ describe('SponsorsPage cards', () => {
     expect(sections.map((s) => [...s.children].map((c) => c.tagName))).toEqual([
       ['BR', 'H1', 'ION-CARD', 'ION-CARD'],
       ['BR', 'H1', 'ION-CARD'],
-      ['BR', 'H1'],
+      // A category with no sponsors keeps its heading and says it has none.
+      ['BR', 'H1', 'P'],
     ]);
+    expect(sections[2].querySelector('p')?.textContent).toBe('No sponsors in this category yet.');
     expect(sections.map((s) => s.querySelector('h1')?.textContent)).toEqual([
       'Principal Partners',
       'Supporters',

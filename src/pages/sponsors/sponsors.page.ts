@@ -22,6 +22,8 @@ import { FocusableScroll } from '../../shared/focusable-scroll';
 export interface CategoryView {
   name: string;
   sponsors: Sponsor[];
+  /** The category has no sponsor at all (not merely none built yet). */
+  empty: boolean;
 }
 
 @Component({
@@ -115,10 +117,10 @@ function first_rows(categories: readonly CategoryView[], limit: number): Categor
 /** The categories in order, keeping the document's sponsor objects so their addresses stay live. */
 function categories_of(document: unknown): CategoryView[] {
   if (!Array.isArray(document)) return [];
-  return (document as unknown[]).filter(is_record).map((category) => ({
-    name: text_of(category['name']),
-    sponsors: Array.isArray(category['sponsors'])
+  return (document as unknown[]).filter(is_record).map((category) => {
+    const sponsors = Array.isArray(category['sponsors'])
       ? ((category['sponsors'] as unknown[]).filter(is_record) as unknown as Sponsor[])
-      : [],
-  }));
+      : [];
+    return { name: text_of(category['name']), sponsors, empty: sponsors.length === 0 };
+  });
 }
