@@ -94,11 +94,40 @@ export async function joinConference(page: Page, code: string, options: { ownClo
   }
   await page.clock.install();
   await page.goto('/');
+  // The delays may only run ahead once the server has answered what they wait for: on a busy
+  // machine the answers can take longer than a jump of the clock.
+  const answered = joinAnswers(page, code);
   await join(page, code);
+  await answered;
   await expect(async () => {
     await page.clock.fastForward(1000);
     await expect(title).not.toHaveText('', { timeout: 200 });
   }).toPass({ timeout: 8000 });
+}
+
+const JOIN_DOCUMENTS = ['details', 'schedule', 'social_media', 'committees', 'map', 'documents', 'sponsors'];
+
+/** Settles once the settings and the seven documents of a join have been answered, or after 10 s. */
+function joinAnswers(page: Page, code: string): Promise<void> {
+  const waiting = new Set(['', ...JOIN_DOCUMENTS]);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', seen);
+      page.off('requestfailed', seen);
+      resolve();
+    };
+    const seen = (request: { url(): string }) => {
+      const match = /\/api\/conference\/([^/?]+)\/?([^/?]*)/.exec(new URL(request.url()).pathname);
+      if (match === null || match[1] !== code.toLowerCase()) return;
+      waiting.delete(match[2] ?? '');
+      if (waiting.size === 0) done();
+    };
+    // A join that fails on purpose never answers everything; the clock then runs on regardless.
+    const timer = setTimeout(done, 10_000);
+    page.on('requestfinished', seen);
+    page.on('requestfailed', seen);
+  });
 }
 
 /** Opens a side-menu entry and waits for the menu to have closed over the new screen. */
