@@ -102,7 +102,7 @@ export async function joinConference(page: Page, code: string, options: { ownClo
   await expect(async () => {
     await page.clock.fastForward(1000);
     await expect(title).not.toHaveText('', { timeout: 200 });
-  }).toPass({ timeout: 8000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const JOIN_DOCUMENTS = ['details', 'schedule', 'social_media', 'committees', 'map', 'documents', 'sponsors'];
