@@ -78,56 +78,21 @@ export function screen(page: Page, tag: string) {
 }
 
 /**
- * Joins a conference from a fresh start screen and waits for its Home. Only the outcome matters
- * here, so the join's fixed delays run on Playwright's clock: time still flows, and each round
- * jumps it a second ahead until Home shows. A test that sets the clock itself (a fixed date)
- * passes `ownClock`, and the join then takes its real time. The start screen's own tests keep
- * real time throughout.
+ * Joins a conference from a fresh start screen and waits for its Home. The join's first second
+ * is the deadline for the server's answers and its last one the deadline for the load, so both
+ * run in real time; the 2500 ms of "Setting up app..." between them only waits, and Playwright's
+ * clock jumps it. A test that sets the clock itself (a fixed date) passes `ownClock` and takes
+ * the whole join in real time.
  */
 export async function joinConference(page: Page, code: string, options: { ownClock?: boolean } = {}): Promise<void> {
-  const title = screen(page, 'page-home').locator('ion-title');
-  if (options.ownClock) {
-    await page.goto('/');
-    await join(page, code);
-    await expect(title).not.toHaveText('', { timeout: 8000 });
-    return;
-  }
-  await page.clock.install();
+  if (!options.ownClock) await page.clock.install();
   await page.goto('/');
-  // The delays may only run ahead once the server has answered what they wait for: on a busy
-  // machine the answers can take longer than a jump of the clock.
-  const answered = joinAnswers(page, code);
   await join(page, code);
-  await answered;
-  await expect(async () => {
-    await page.clock.fastForward(1000);
-    await expect(title).not.toHaveText('', { timeout: 200 });
-  }).toPass({ timeout: 15_000 });
-}
-
-const JOIN_DOCUMENTS = ['details', 'schedule', 'social_media', 'committees', 'map', 'documents', 'sponsors'];
-
-/** Settles once the settings and the seven documents of a join have been answered, or after 10 s. */
-function joinAnswers(page: Page, code: string): Promise<void> {
-  const waiting = new Set(['', ...JOIN_DOCUMENTS]);
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      page.off('requestfinished', seen);
-      page.off('requestfailed', seen);
-      resolve();
-    };
-    const seen = (request: { url(): string }) => {
-      const match = /\/api\/conference\/([^/?]+)\/?([^/?]*)/.exec(new URL(request.url()).pathname);
-      if (match === null || match[1] !== code.toLowerCase()) return;
-      waiting.delete(match[2] ?? '');
-      if (waiting.size === 0) done();
-    };
-    // A join that fails on purpose never answers everything; the clock then runs on regardless.
-    const timer = setTimeout(done, 10_000);
-    page.on('requestfinished', seen);
-    page.on('requestfailed', seen);
-  });
+  if (!options.ownClock) {
+    await expect(shownLoading(page)).toContainText('Setting up app...', { timeout: 8000 });
+    await page.clock.fastForward(2500);
+  }
+  await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('', { timeout: 8000 });
 }
 
 /** Opens a side-menu entry and waits for the menu to have closed over the new screen. */
