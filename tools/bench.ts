@@ -1,15 +1,42 @@
-// Start-up benchmark: how long until the start screen is usable (code field and
-// Submit rendered and interactive) with the CPU slowed 4x, over several cold loads.
-import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+// Benchmark: a production build served by the sample server, driven in headless Chromium with
+// phone emulation and the CPU slowed 4x. Start-up, joining and resuming, opening every screen at
+// a small and a large conference, the committees search, the schedule's day switch and swipe,
+// the heap, and the largest conference that joins. Each figure is taken over BENCH_RUNS runs
+// after one warm-up (min, median, max), printed against its budget and written as JSON.
+import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from '@playwright/test';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.ts';
 import { startSampleServer } from '../server/app.ts';
+import { BIG_BYTES, HUGE_BYTES } from '../server/data/index.ts';
 import { build } from './build.ts';
 
-const runs = Number(process.env['BENCH_RUNS'] ?? 9);
+const runs = Number(process.env['BENCH_RUNS'] ?? 5);
+/** BENCH_ONLY=screens skips start-up and the joins, for working on the screen figures. */
+const only = process.env['BENCH_ONLY'];
 const throttle = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
+const outFile = fileURLToPath(new URL('../.bench/results.json', import.meta.url));
+
+/** Fixed waits of the join (1000 + 2500 + 1000 ms) and of the resume (1000 ms). */
+const JOIN_WAIT_MS = 4500;
+const RESUME_WAIT_MS = 1000;
+
+const SMALL = { code: 'zedmun', title: 'ZedMUN' };
+const LARGE = { code: 'bigmun', title: 'BigMUN' };
+const HUGE = { code: 'hugemun', title: 'HugeMUN' };
+
+/** Screens that show the stored conference, each with what shows once its content is there. */
+const SCREENS: { entry: string; tag: string; content: string }[] = [
+  { entry: 'Schedule', tag: 'page-schedule', content: '.day-table tbody tr' },
+  { entry: 'Committees', tag: 'page-committees', content: 'ion-card' },
+  { entry: 'Documents', tag: 'page-documents', content: '.plain-row' },
+  { entry: 'Information', tag: 'page-information', content: 'ion-content' },
+  { entry: 'Live Updates', tag: 'page-updates', content: '.plain-row' },
+  { entry: 'Sponsors', tag: 'page-sponsors', content: 'ion-card' },
+  { entry: 'Home', tag: 'page-home', content: '.dates' },
+];
 
 if (!existsSync(`${wwwDir}/index.html`) || process.env['BENCH_BUILD'] !== '0') {
   process.env['CONFERENCE_SERVER_URL'] = '';
@@ -17,62 +44,466 @@ if (!existsSync(`${wwwDir}/index.html`) || process.env['BENCH_BUILD'] !== '0') {
 }
 
 const server = await startSampleServer({ port: 0, wwwDir, quiet: true });
-const browser = await chromium.launch({
+const browser: Browser = await chromium.launch({
   executablePath: await findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--js-flags=--expose-gc',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 
-// Marks the moment the form is on screen and its custom elements are upgraded.
+// ---- In-page probes ----
+
+type Probe = Window & { __usable?: number; __home?: number; __submit?: number; __homeTitle?: string };
+
+/** Marks when the start screen is usable, when Submit was tapped, and when Home shows its title. */
 const probe = () => {
-  const w = window as unknown as { __ready?: number; __usable?: number };
+  const w = window as Probe;
   const check = () => {
     const input = document.querySelector('page-start input');
     const button = document.querySelector('page-start ion-button.hydrated');
-    if (w.__ready === undefined && input && button && button.getBoundingClientRect().height > 0) {
-      w.__ready = performance.now();
-      // Usable once that frame has been painted.
-      requestAnimationFrame(() => setTimeout(() => (w.__usable = performance.now())));
+    if (w.__usable === undefined && input && button && button.getBoundingClientRect().height > 0) {
+      const ready = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (w.__usable ??= ready)));
+    }
+    if (w.__home === undefined && w.__homeTitle !== undefined) {
+      const titles = document.querySelectorAll('page-home ion-title');
+      const title = titles[titles.length - 1];
+      if (title?.textContent?.trim() === w.__homeTitle) {
+        const shown = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (w.__home ??= shown)));
+      }
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element).closest?.('page-start ion-button')) w.__submit = performance.now();
+    },
+    true,
+  );
 };
 
-const usable: number[] = [];
-const fcp: number[] = [];
-try {
-  for (let i = 0; i < runs + 1; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript(probe);
-    await page.goto(server.url);
-    await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable !== undefined, null, {
-      timeout: 30_000,
+async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(probe);
+  return { context, page, cdp };
+}
+
+const waitFor = (page: Page, name: keyof Probe) =>
+  page.waitForFunction((key) => (window as unknown as Record<string, unknown>)[key] !== undefined, name, {
+    timeout: 120_000,
+    polling: 50,
+  });
+
+function initialiseTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByName('initialise');
+    return entries[entries.length - 1]?.duration ?? NaN;
+  });
+}
+
+/** Joins `code` from a fresh start screen; the time beyond the fixed waits and the load's time. */
+async function join(page: Page, conference: { code: string; title: string }) {
+  await page.goto(server.url);
+  await waitFor(page, '__usable');
+  await page.evaluate((title) => ((window as Probe).__homeTitle = title), conference.title);
+  await page.locator('page-start input').fill(conference.code);
+  await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
+  await waitFor(page, '__home');
+  const [submit, home] = await page.evaluate(() => [(window as Probe).__submit!, (window as Probe).__home!]);
+  return { beyond: home - submit - JOIN_WAIT_MS, initialise: await initialiseTime(page) };
+}
+
+/** Reloads a joined conference; the time from a usable start screen to Home beyond the fixed wait. */
+async function resume(page: Page, conference: { title: string }) {
+  await page.addInitScript((title) => ((window as Probe).__homeTitle = title), conference.title);
+  await page.reload();
+  await waitFor(page, '__home');
+  const [usable, home] = await page.evaluate(() => [(window as Probe).__usable!, (window as Probe).__home!]);
+  return { beyond: home - usable - RESUME_WAIT_MS, initialise: await initialiseTime(page) };
+}
+
+/** Opens the menu, taps an entry, and resolves, in ms from the tap, once the new screen's content has been painted. */
+async function openScreen(page: Page, screen: (typeof SCREENS)[number]): Promise<number> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.waitForTimeout(600);
+  const ms = await page.evaluate(
+    ({ entry, tag, content }) =>
+      new Promise<number>((resolve) => {
+        const before = new Set(document.querySelectorAll(tag));
+        const item = [...document.querySelectorAll('ion-menu ion-item')].find(
+          (element) => element.textContent?.trim() === entry,
+        ) as HTMLElement | undefined;
+        if (!item) throw new Error(`no menu entry ${entry}`);
+        const started = performance.now();
+        item.click();
+        const check = () => {
+          const screens = [...document.querySelectorAll(tag)].filter((element) => !before.has(element));
+          const shown = screens[screens.length - 1]?.querySelector(content);
+          if (shown && shown.getBoundingClientRect().height > 0) {
+            const at = performance.now();
+            requestAnimationFrame(() => setTimeout(() => resolve(at - started)));
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    screen,
+  );
+  await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
+  return ms;
+}
+
+/** Lets the screen transition and the batches of a long list finish before the next tap. */
+const settle = (page: Page) => page.waitForTimeout(1500);
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / (1024 * 1024);
+}
+
+/** Keystroke (keydown) to the paint that shows its result, for each key typed into the search. */
+async function searchKeystrokes(page: Page): Promise<number[]> {
+  const input = page.locator('page-committees ion-searchbar input').last();
+  await input.evaluate((element) => {
+    const w = window as unknown as { __keys: number[] };
+    w.__keys = [];
+    element.addEventListener(
+      'keydown',
+      (event) => {
+        const started = event.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - started)));
+      },
+      true,
+    );
+  });
+  await input.click();
+  // A key sent anywhere else could tap a menu entry (Space on Reset).
+  if (!(await input.evaluate((element) => element === document.activeElement))) throw new Error('search not focused');
+  const text = 'committee 14';
+  for (const key of text) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForTimeout(250);
+  }
+  for (let i = 0; i < text.length; i++) {
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(250);
+  }
+  return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+}
+
+/** Resolves, in ms from the page's `since`, once the schedule table's first row has changed and painted. */
+function tableChange(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tableChanged?: Promise<number>; __since?: number };
+    const tables = document.querySelectorAll('page-schedule .day-table');
+    const table = tables[tables.length - 1]!;
+    const first = () => table.querySelector('tbody tr')?.textContent;
+    const was = first();
+    w.__tableChanged = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (first() === was) return;
+        observer.disconnect();
+        const at = performance.now();
+        requestAnimationFrame(() => setTimeout(() => resolve(at - (w.__since ?? at))));
+      });
+      observer.observe(table, { subtree: true, childList: true, characterData: true });
     });
-    const [u, f] = await page.evaluate(() => [
-      (window as unknown as { __usable: number }).__usable,
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    ]);
-    if (i > 0) {
-      // the first load warms the server's and the disk's caches
-      usable.push(u);
-      fcp.push(f);
+    document.addEventListener('pointerup', () => (w.__since = performance.now()), { capture: true, once: true });
+  });
+}
+
+const tableChanged = (page: Page) =>
+  page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __tableChanged: Promise<number> }).__tableChanged,
+      new Promise<number>((_, reject) => setTimeout(() => reject(new Error('the day did not change')), 20_000)),
+    ]),
+  );
+
+const progress = (text: string) => console.error(`bench: ${text}`);
+
+/** A tap on the drop-down's next day, from the tap to the painted table. */
+async function daySwitch(page: Page, day: number): Promise<number> {
+  const schedule = page.locator('page-schedule').last();
+  await schedule.locator('ion-select').click();
+  const option = page.locator('ion-popover.day-popover ion-radio').nth(day);
+  await option.waitFor();
+  // Past the popover's entrance, which takes no taps.
+  await page.waitForTimeout(1000);
+  await tableChange(page);
+  await option.click();
+  const ms = await tableChanged(page);
+  await page.waitForTimeout(500);
+  return ms;
+}
+
+/** A left swipe across the schedule, from the finger's lift to the painted table. */
+async function swipe(page: Page): Promise<number> {
+  const area = page.locator('page-schedule .schedule-area').last();
+  const box = (await area.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 300);
+  await tableChange(page);
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
+  await page.mouse.up();
+  const ms = await tableChanged(page);
+  await page.waitForTimeout(400);
+  return ms;
+}
+
+// ---- Statistics and budgets ----
+
+interface Stat {
+  min: number;
+  median: number;
+  max: number;
+}
+
+function stat(values: number[]): Stat {
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return { min: NaN, median: NaN, max: NaN };
+  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted[sorted.length - 1]! };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+interface Row {
+  figure: string;
+  value: Stat | number | string;
+  unit: string;
+  budget?: string;
+  ok?: boolean;
+}
+const rows: Row[] = [];
+
+function add(figure: string, value: Stat | number | string, unit: string, budget?: { limit: number; text?: string }) {
+  const median = typeof value === 'object' ? value.median : value;
+  const ok = budget === undefined || typeof median !== 'number' ? undefined : median <= budget.limit;
+  rows.push({ figure, value, unit, budget: budget ? (budget.text ?? `≤ ${budget.limit} ${unit}`) : undefined, ok });
+}
+
+const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
+
+// ---- The runs ----
+
+const json: Record<string, unknown> = { runs, throttle, date: new Date().toISOString() };
+
+try {
+  // Start-up: cold loads of the start screen.
+  if (only !== 'screens') {
+    progress('start-up');
+    const usable: number[] = [];
+    const fcp: number[] = [];
+    const scriptKiB: number[] = [];
+    for (let i = 0; i <= runs; i++) {
+      const { context, page } = await phone();
+      await page.goto(server.url);
+      await waitFor(page, '__usable');
+      const [u, f, scripts] = await page.evaluate(() => {
+        const at = (window as Probe).__usable!;
+        const names = performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' || entry.name.endsWith('.js'),
+          )
+          .filter((entry) => entry.startTime < at)
+          .map((entry) => entry.name);
+        return [at, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, names] as const;
+      });
+      let bytes = 0;
+      for (const name of new Set(scripts))
+        bytes += gzipSync(Buffer.from(await (await fetch(name)).arrayBuffer())).length;
+      if (i > 0) {
+        usable.push(u);
+        fcp.push(f);
+        scriptKiB.push(bytes / 1024);
+      }
+      await context.close();
+    }
+    json['startup'] = { usable: stat(usable), fcp: stat(fcp), scriptKiB: stat(scriptKiB) };
+    add('start screen usable', stat(usable), 'ms', { limit: 550 });
+    add('first contentful paint', stat(fcp), 'ms', { limit: 250 });
+    add('JavaScript before the start screen (gzip)', stat(scriptKiB), 'KiB', { limit: 160 });
+
+    // Join and resume at each size; the huge one is the storage figure.
+    const joined: Record<string, { join: Stat; resume: Stat; initialise: Stat; joins: boolean }> = {};
+    for (const [label, conference] of [
+      ['small', SMALL],
+      ['large', LARGE],
+      ['20 MB', HUGE],
+    ] as const) {
+      progress(`join and resume, ${label}`);
+      const joins: number[] = [];
+      const resumes: number[] = [];
+      const loads: number[] = [];
+      let ok = true;
+      for (let i = 0; i <= runs; i++) {
+        const { context, page } = await phone();
+        try {
+          const j = await join(page, conference);
+          const r = await resume(page, conference);
+          if (i > 0) {
+            joins.push(j.beyond);
+            resumes.push(r.beyond);
+            loads.push(j.initialise, r.initialise);
+          }
+        } catch (error) {
+          ok = false;
+          console.error(`${conference.code}: ${(error as Error).message.split('\n')[0]}`);
+        } finally {
+          await context.close();
+        }
+        if (!ok) break;
+      }
+      joined[label] = { join: stat(joins), resume: stat(resumes), initialise: stat(loads), joins: ok };
+      add(`join beyond its 4500 ms, ${label}`, stat(joins), 'ms');
+      add(`resume beyond its 1000 ms, ${label}`, stat(resumes), 'ms');
+      add(`initialise, ${label}`, stat(loads), 'ms');
+    }
+    json['join'] = joined;
+    const largest = joined['20 MB']!.joins ? HUGE_BYTES : joined['large']!.joins ? BIG_BYTES : 0;
+    add('largest conference that joins and resumes', `${fmt(largest / (1024 * 1024), 1)} MB`, '', {
+      limit: 0,
+      text: '20 MB joins and resumes',
+    });
+    rows[rows.length - 1]!.ok = largest >= HUGE_BYTES;
+    json['largestJoinedBytes'] = largest;
+  }
+
+  // Every screen from the menu, small and large; then the large one's search, schedule and heap.
+  const opened: Record<string, Record<string, Stat>> = {};
+  for (const [label, conference] of [
+    ['small', SMALL],
+    ['large', LARGE],
+  ] as const) {
+    progress(`screens, ${label}`);
+    const { context, page, cdp } = await phone();
+    await join(page, conference);
+    await settle(page);
+    const times: Record<string, number[]> = {};
+    for (let pass = 0; pass <= runs; pass++) {
+      for (const screen of SCREENS) {
+        const ms = await openScreen(page, screen);
+        if (pass > 0) (times[screen.entry] ??= []).push(ms);
+        await settle(page);
+      }
+    }
+    opened[label] = Object.fromEntries(Object.entries(times).map(([entry, values]) => [entry, stat(values)]));
+
+    if (label === 'large') {
+      json['heapMiB'] = await heapMb(cdp);
+      add('heap after every screen, large (after GC)', json['heapMiB'] as number, 'MiB', { limit: 20 });
+
+      progress('search');
+      await openScreen(page, SCREENS[1]!);
+      await settle(page);
+      await searchKeystrokes(page); // warm-up
+      const keys: number[] = [];
+      for (let i = 0; i < runs; i++) keys.push(...(await searchKeystrokes(page)));
+      json['search'] = { p50: percentile(keys, 50), p95: percentile(keys, 95), samples: keys.length };
+      add('committees search keystroke to paint p50, large', percentile(keys, 50), 'ms');
+      add('committees search keystroke to paint p95, large', percentile(keys, 95), 'ms', { limit: 50 });
+
+      progress('schedule');
+      await openScreen(page, SCREENS[0]!);
+      await settle(page);
+      const switches: number[] = [];
+      const swipes: number[] = [];
+      // Each switch goes two days on from the one shown, each swipe one: every step changes the day.
+      let shown = 0;
+      for (let i = 0; i <= runs; i++) {
+        shown = (shown + 2) % 5;
+        const s = await daySwitch(page, shown).catch((error: Error) => (progress(error.message), NaN));
+        const w = await swipe(page).catch((error: Error) => (progress(error.message), NaN));
+        shown = (shown + 1) % 5;
+        if (i > 0) {
+          switches.push(s);
+          swipes.push(w);
+        }
+      }
+      json['schedule'] = { daySwitch: stat(switches), swipe: stat(swipes) };
+      add('schedule day switch (drop-down), large', stat(switches), 'ms', { limit: 100 });
+      add('schedule swipe, large', stat(swipes), 'ms', { limit: 100 });
     }
     await context.close();
+  }
+  json['screens'] = opened;
+  for (const { entry } of SCREENS) {
+    const small = opened['small']![entry]!;
+    const large = opened['large']![entry]!;
+    const ratio = large.median / small.median;
+    rows.push({
+      figure: `open ${entry}: small ${fmt(small.median)} ms, large ${fmt(large.median)} ms (${fmt(large.min)}–${fmt(large.max)})`,
+      value: Number(ratio.toFixed(2)),
+      unit: '×',
+      budget: '≤ 1.5×',
+      ok: ratio <= 1.5,
+    });
   }
 } finally {
   await browser.close();
   await server.close();
 }
 
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`;
-};
-console.log(`start screen, CPU slowed ${throttle}x, ${runs} cold loads`);
-console.log(`  first contentful paint: ${stats(fcp)}`);
-console.log(`  usable:                 ${stats(usable)}`);
+// ---- Report ----
 
+json['rows'] = rows;
+mkdirSync(fileURLToPath(new URL('../.bench/', import.meta.url)), { recursive: true });
+writeFileSync(outFile, JSON.stringify(json, null, 2) + '\n');
+
+const shown = rows.map((row) => {
+  const value =
+    typeof row.value === 'object'
+      ? `${fmt(row.value.median, row.unit === 'KiB' ? 1 : 0)} ${row.unit} (${fmt(row.value.min, row.unit === 'KiB' ? 1 : 0)}–${fmt(row.value.max, row.unit === 'KiB' ? 1 : 0)})`
+      : typeof row.value === 'number'
+        ? `${fmt(row.value, row.unit === 'ms' ? 0 : 2)} ${row.unit}`
+        : row.value;
+  const verdict = row.ok === undefined ? '' : row.ok ? 'ok' : 'OVER';
+  return [row.figure, value, row.budget ?? '', verdict];
+});
+const widths = [0, 1, 2].map((i) => Math.max(...shown.map((cells) => cells[i]!.length)));
+console.log(
+  `\nnpm run bench: CPU slowed ${throttle}x, phone 390×844, median of ${runs} runs after a warm-up (min–max)`,
+);
+console.log(`small = ${SMALL.code}, large = ${LARGE.code} (${fmt(BIG_BYTES / 1e6, 1)} MB), 20 MB = ${HUGE.code}\n`);
+console.log(
+  `| ${'figure'.padEnd(widths[0]!)} | ${'median (min–max)'.padEnd(widths[1]!)} | ${'budget'.padEnd(widths[2]!)} | |`,
+);
+console.log(`|${'-'.repeat(widths[0]! + 2)}|${'-'.repeat(widths[1]! + 2)}|${'-'.repeat(widths[2]! + 2)}|---|`);
+for (const cells of shown) {
+  console.log(
+    `| ${cells[0]!.padEnd(widths[0]!)} | ${cells[1]!.padEnd(widths[1]!)} | ${cells[2]!.padEnd(widths[2]!)} | ${cells[3]} |`,
+  );
+}
+console.log(`\nJSON: ${outFile}`);
+const over = rows.filter((row) => row.ok === false).length;
+console.log(over === 0 ? 'every figure within its budget' : `${over} figure(s) over budget`);
+
+// The Search screen's own keystroke figures.
 await import('./bench-search.ts');

@@ -1,13 +1,20 @@
 import { signal } from '@angular/core';
 
+/** After the next frame has been painted; a plain timer where there are no frames (tests). */
+function after_paint(run: () => void): ReturnType<typeof setTimeout> | number {
+  if (typeof requestAnimationFrame !== 'function') return setTimeout(run, 0);
+  return requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
- * How many rows of a long list to create so far: a screenful at once, then a batch more per task
- * until all are there. The screen shows as soon as its first rows are built, and taps (the menu
- * among them) are served between two batches instead of after the whole list.
+ * How many rows of a long list to create so far: a screenful at once, then a batch more after
+ * each painted frame until all are there. The screen shows as soon as its first rows are built,
+ * and taps (the menu among them) are served between two batches instead of after the whole list.
  */
 export class Progressive {
   readonly limit = signal(0);
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped by every reset, so a batch of an earlier list never grows the new one. */
+  private round = 0;
 
   constructor(
     private readonly first: number,
@@ -16,18 +23,18 @@ export class Progressive {
 
   /** Starts over for a list of `total` rows. */
   reset(total: number): void {
-    this.stop();
+    const round = ++this.round;
     this.limit.set(Math.min(total, this.first));
     const grow = () => {
+      if (round !== this.round) return;
       const next = Math.min(total, this.limit() + this.step);
       this.limit.set(next);
-      this.timer = next < total ? setTimeout(grow) : undefined;
+      if (next < total) after_paint(grow);
     };
-    if (total > this.first) this.timer = setTimeout(grow);
+    if (total > this.first) after_paint(grow);
   }
 
   stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.round++;
   }
 }

@@ -67,7 +67,7 @@ export class CommitteesPage implements OnDestroy {
   readonly no_match = computed(() => this.entries().length > 0 && this.currCommittees().length === 0);
 
   private readonly records = signal<readonly Committee[]>([]);
-  private readonly rows = new Progressive(8, 12);
+  private readonly rows = new Progressive(5, 8);
 
   /** Every committee's card, built once per entry; a search only hides the others. */
   readonly entries = computed(() =>

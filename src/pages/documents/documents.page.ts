@@ -30,7 +30,7 @@ export class DocumentsPage implements OnDestroy {
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly documents = signal<DocumentsDocument>([]);
   readonly items = computed(() => this.documents().map((document) => document_item(document)));
-  private readonly rows = new Progressive(30, 60);
+  private readonly rows = new Progressive(16, 40);
   /** The rows created so far: a screenful first, the rest in batches. */
   readonly built = computed(() => this.items().slice(0, this.rows.limit()));
 

@@ -33,6 +33,7 @@ import { ModalProvider } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { Progressive } from '../../shared/progressive';
 import { DaySelectComponent } from './day-select.component';
 import {
   event_sheet,
@@ -76,6 +77,9 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
 
   readonly days = computed(() => schedule_days(this.schedule()));
   readonly day = computed(() => selected_day(this.days(), this.schedule_segment2()));
+  private readonly rows = new Progressive(20, 40);
+  /** The selected day's rows created so far: a screenful first, the rest in batches. */
+  readonly built = computed(() => this.day()?.events.slice(0, this.rows.limit()) ?? []);
   readonly showSegments = computed(() => show_segments(this.schedule()));
   readonly showSelect = computed(() => show_select(this.schedule()));
   readonly dayOptions = computed(() => (this.days() ?? []).map((day) => day.option));
@@ -104,6 +108,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
+    this.day_shown();
     void this.store.update();
     conference_guard(this.store, this.nav);
     void this.agenda.open(this.store.code);
@@ -132,17 +137,25 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearInterval(this.clock);
     this.gesture?.destroy();
+    this.rows.stop();
   }
 
   /** A day picked in the segmented control or the drop-down. */
   choose(value: unknown): void {
     if (typeof value === 'string' || typeof value === 'number') this.schedule_segment2.set(String(value));
+    this.day_shown();
   }
 
   swiped(direction: number): void {
     const days = this.schedule();
     if (days === undefined) return;
     this.schedule_segment2.update((selection) => swipe_selection(selection, days.length, direction));
+    this.day_shown();
+  }
+
+  /** A day newly on show starts with a screenful of rows. */
+  private day_shown(): void {
+    this.rows.reset(this.day()?.events.length ?? 0);
   }
 
   openModal(

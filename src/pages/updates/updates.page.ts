@@ -25,7 +25,7 @@ import { Progressive } from '../../shared/progressive';
 export class UpdatesPage implements OnInit, OnDestroy {
   readonly color_c = signal<string | undefined>(undefined);
   readonly committees = signal<readonly Committee[]>([]);
-  private readonly rows = new Progressive(40, 80);
+  private readonly rows = new Progressive(20, 60);
   /** The rows created so far: a screenful first, the rest in batches. */
   readonly built = computed(() => this.committees().slice(0, this.rows.limit()));
 

@@ -100,6 +100,7 @@ export class OrvaneProvider {
 
   /** Loads the stored conference key by key; resolves when the load has ended, complete or not. */
   async initialise(): Promise<void> {
+    const started = performance.now();
     const flag = await this.read('conference');
     if (flag === FAILED) return;
     if (flag !== true) {
@@ -134,6 +135,8 @@ export class OrvaneProvider {
       }
     }
 
+    // For the bench: how long a complete load took.
+    performance.measure?.('initialise', { start: started });
     this.update_navbar();
     this.update_onesignal(this.code ?? '');
   }
