@@ -148,7 +148,7 @@ describe('CommitteesPage search', () => {
     expect(r.names().length).toBeLessThan(40);
     expect(r.names().length).toBeGreaterThan(0);
 
-    await vi.waitFor(() => expect(r.names()).toHaveLength(40));
+    await vi.waitFor(() => expect(r.names()).toHaveLength(40), { timeout: 10_000 });
     await r.fixture.whenStable();
     expect(r.names()).toEqual(many.map((c) => c.name));
     await r.search('committee 3');

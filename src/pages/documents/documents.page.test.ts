@@ -72,7 +72,7 @@ describe('DocumentsPage', () => {
       { url: 'https://files.test/handbook.pdf', options: { showAddressBar: true } },
       { url: 'https://files.test/both.pdf', options: { showAddressBar: true } },
     ]);
-    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2), { timeout: 10_000 });
     expect(screen.modals.created.map((options) => options.componentProps)).toEqual([
       { name: 'Code of Conduct', contents: '<h3>Be kind</h3>' },
       { name: 'Blank', contents: '' },

@@ -56,6 +56,11 @@ async function render(schedule: unknown, options: { flag?: boolean; absent?: boo
   const enter = async () => {
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
+    // The drop-down's code loads when it is first shown; a busy machine may take a while.
+    if (fixture.componentInstance.showSelect()) {
+      await vi.waitFor(() => expect(element.querySelector('ion-select-option')).not.toBeNull(), { timeout: 10_000 });
+      await fixture.whenStable();
+    }
   };
   await enter();
   return {
