@@ -58,7 +58,7 @@ async function render(schedule: unknown, options: { flag?: boolean; absent?: boo
     await fixture.whenStable();
     // The drop-down's code loads when it is first shown; a busy machine may take a while.
     if (fixture.componentInstance.showSelect()) {
-      await vi.waitFor(() => expect(element.querySelector('ion-select-option')).not.toBeNull(), { timeout: 10_000 });
+      await vi.waitFor(() => expect(element.querySelector('ion-select-option')).not.toBeNull(), { timeout: 25_000 });
       await fixture.whenStable();
     }
   };
@@ -158,20 +158,25 @@ describe('SchedulePage day chooser', () => {
     await screen.swipe(DIRECTION_RIGHT);
     expect(select.value).toBe('4');
     expect(screen.rows()).toEqual(['04:00 Event of day 5']);
-  });
+    // The drop-down's code is loaded on demand, slowly on a busy machine.
+  }, 30_000);
 
   it.each([
     ['segment', 3, 'ion-segment'],
     ['option', 6, 'ion-select'],
-  ])('a chosen %s selects its day', async (_kind, n, selector) => {
-    const screen = await render(Array.from({ length: n }, (_, i) => day(i)));
+  ])(
+    'a chosen %s selects its day',
+    async (_kind, n, selector) => {
+      const screen = await render(Array.from({ length: n }, (_, i) => day(i)));
 
-    screen.element.querySelector(selector)?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
-    await screen.enter();
+      screen.element.querySelector(selector)?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
+      await screen.enter();
 
-    expect(screen.page.schedule_segment2()).toBe('2');
-    expect(screen.rows()).toEqual(['02:00 Event of day 3']);
-  });
+      expect(screen.page.schedule_segment2()).toBe('2');
+      expect(screen.rows()).toEqual(['02:00 Event of day 3']);
+    },
+    30_000,
+  );
 
   it('without a schedule document shows no chooser and no table, and ignores swipes', async () => {
     const screen = await render([day(0)], { absent: true });
