@@ -54,10 +54,13 @@ test.describe('documents', () => {
     // Entering sent no request.
     expect(await settingsRequests(sample)).toBe(before);
 
+    // A PDF on the conference server opens through the service worker, which keeps a copy (offline.test.ts).
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await items.filter({ hasText: 'Delegate Handbook' }).click();
+    const handbook = new URL('/media/docs/zedmun-delegate-handbook.pdf', baseURL).href;
     await expect
       .poll(() => opened(page))
-      .toEqual([[new URL('/media/docs/zedmun-delegate-handbook.pdf', baseURL).href, '_blank', 'noopener']]);
+      .toEqual([[new URL(`/_documents/${encodeURIComponent(handbook)}`, baseURL).href, '_blank', 'noopener']]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(documents).toBeVisible();
 

@@ -67,7 +67,9 @@ async function expectStoredScreens(page: Page): Promise<void> {
   await expectShown(sponsors.locator('ion-card img').first());
 
   await openFromMenu(page, 'Map');
-  await expect(screen(page, 'page-map').locator('ion-title')).toHaveText('Map');
+  const map = screen(page, 'page-map');
+  await expect(map.getByText('The map is not available right now.')).toBeVisible();
+  await expect(map.locator('.place-name').first()).toHaveText('Riverside Congress Hall');
 
   await openFromMenu(page, 'Weather');
   await expect(alertTitled(page, 'Unable to get latest data.')).toBeVisible();
@@ -86,6 +88,9 @@ test.describe('offline after a join', () => {
 
     await setOffline(context, page, true);
     await page.reload();
+    await expect(page.locator('app-offline-line [role="status"]')).toHaveText(
+      'Offline: showing the copy kept on this device',
+    );
     await expectStoredScreens(page);
   });
 
@@ -180,4 +185,64 @@ async function deployAgain(dir: string, drop: (file: string) => boolean): Promis
   }
   await writeFile(worker, script);
   return gone.length;
+}
+
+test.describe('documents offline', () => {
+  test('a PDF on the conference server opened once opens again offline, until Reset', async ({
+    page,
+    context,
+    sample,
+  }) => {
+    void sample;
+    await page.goto('/');
+    await join(page, 'zedmun');
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await workerReady(page);
+    await openFromMenu(page, 'Documents');
+    const handbook = screen(page, 'page-documents').getByRole('button', { name: /Delegate Handbook/ });
+
+    // The tab the app opens is followed by what it asked for: the worker's address.
+    await page.evaluate(() => {
+      const open = window.open.bind(window);
+      const asked: string[] = [];
+      (window as unknown as { asked: string[] }).asked = asked;
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        asked.push(String(url));
+        return open(url, target, features);
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+    await handbook.click();
+    await expect.poll(asked).toHaveLength(1);
+    const [address = ''] = await asked();
+    expect(address).toContain('/_documents/');
+    await expect.poll(() => keptDocuments(page)).toBe(1);
+
+    await setOffline(context, page, true);
+    await expect(page.locator('app-offline-line [role="status"]')).toHaveText(
+      'Offline: showing the copy kept on this device',
+    );
+    await handbook.click();
+    await expect.poll(asked).toEqual([address, address]);
+    expect(await answerTo(page, address)).toEqual({ status: 200, type: 'application/pdf', head: '%PDF-' });
+
+    await setOffline(context, page, false);
+    await expect(page.locator('app-offline-line [role="status"]')).toHaveText('');
+    await openFromMenu(page, 'Reset');
+    await expect(page.locator('page-start')).toBeVisible();
+    await expect.poll(() => keptDocuments(page)).toBe(0);
+  });
+});
+
+function keptDocuments(page: Page): Promise<number> {
+  return page.evaluate(async () =>
+    (await caches.has('orvane-documents')) ? (await (await caches.open('orvane-documents')).keys()).length : 0,
+  );
+}
+
+function answerTo(page: Page, address: string): Promise<{ status: number; type: string | null; head: string }> {
+  return page.evaluate(async (url) => {
+    const answer = await fetch(url);
+    return { status: answer.status, type: answer.headers.get('Content-Type'), head: (await answer.text()).slice(0, 5) };
+  }, address);
 }

@@ -17,6 +17,7 @@ import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
 import { AgendaProvider } from '../providers/agenda/agenda';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
+import { OfflineLineComponent } from '../shared/offline-line.component';
 import { PRIMARY_HEX } from '../base/colors';
 import { MENU_PAGES, show_page, type MenuEntry } from './menu';
 import { AppSettings } from '../base/settings';
@@ -26,7 +27,19 @@ import { AppSettings } from '../base/settings';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonNav,
+    OfflineLineComponent,
+  ],
 })
 export class MyApp implements AfterViewInit {
   readonly rootPage = StartPage;

@@ -97,3 +97,16 @@ export abstract class LocalReminders {
 export abstract class CalendarExport {
   abstract export(fileName: string, text: string): Promise<void>;
 }
+
+/** Whether the device has a connection, and word each time that changes. */
+export abstract class Connectivity {
+  abstract online(): boolean;
+  abstract watch(listener: (online: boolean) => void): void;
+}
+
+/** Opens a document's file; where it can, keeps the conference server's PDFs for offline use. */
+export abstract class DocumentFiles {
+  abstract open(file_url: string): void;
+  /** Removes every kept copy; never fails. */
+  abstract clear(): Promise<void>;
+}

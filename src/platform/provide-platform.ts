@@ -3,12 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_SETTINGS, AppSettings } from '../base/settings';
 import { DownloadCalendarExport, ShareSheetCalendarExport } from './calendar-export';
+import { BrowserConnectivity } from './browser-connectivity';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorReminders } from './capacitor-reminders';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { DeviceFileDownloader } from './device-file-downloader';
+import { BrowserDocumentFiles, WorkerDocumentFiles } from './document-files';
 import { FetchHttpClient } from './fetch-http-client';
 import { GoogleMapsLibrary } from './maps/google-maps-library';
 import { MapsLibrary } from './maps/maps-library';
@@ -16,7 +18,9 @@ import { IndexedDbStore } from './indexeddb-store';
 import { OneSignalPush } from './onesignal-push';
 import {
   CalendarExport,
+  Connectivity,
   DeviceInfo,
+  DocumentFiles,
   ExternalBrowser,
   FileDownloader,
   HttpClient,
@@ -46,6 +50,15 @@ export function providePlatform(): Provider[] {
     { provide: StatusBarControl, useFactory: () => new CapacitorStatusBar() },
     { provide: SplashControl, useFactory: () => new CapacitorSplash() },
     { provide: ExternalBrowser, useFactory: () => new CapacitorBrowser() },
+    {
+      provide: DocumentFiles,
+      useFactory: (browser: ExternalBrowser, settings: AppSettings) =>
+        Capacitor.isNativePlatform()
+          ? new BrowserDocumentFiles(browser)
+          : new WorkerDocumentFiles(browser, settings.conferenceServerUrl || location.origin),
+      deps: [ExternalBrowser, AppSettings],
+    },
+    { provide: Connectivity, useFactory: () => new BrowserConnectivity() },
     { provide: LocalReminders, useFactory: () => new CapacitorReminders() },
     {
       provide: CalendarExport,

@@ -4,7 +4,9 @@ import { Events } from '../platform/events';
 import { MapsLibrary } from '../platform/maps/maps-library';
 import {
   CalendarExport,
+  Connectivity,
   DeviceInfo,
+  DocumentFiles,
   ExternalBrowser,
   FileDownloader,
   HttpClient,
@@ -16,7 +18,9 @@ import {
 } from '../platform/ports';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { FakeBrowser, FakeSplash, FakeStatusBar } from './fake-controls';
+import { FakeConnectivity } from './fake-connectivity';
 import { FakeDevice } from './fake-device';
+import { FakeDocumentFiles } from './fake-documents';
 import { FakeFileDownloader } from './fake-file-downloader';
 import { FakeHttpClient } from './fake-http-client';
 import { FakeKeyValueStore } from './fake-key-value-store';
@@ -42,6 +46,8 @@ export interface FakePlatform {
   statusBar: FakeStatusBar;
   splash: FakeSplash;
   browser: FakeBrowser;
+  documents: FakeDocumentFiles;
+  connectivity: FakeConnectivity;
   maps: FakeMapsLibrary;
   reminders: FakeReminders;
   calendar: FakeCalendarExport;
@@ -50,6 +56,7 @@ export interface FakePlatform {
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const browser = overrides.browser ?? new FakeBrowser();
   return {
     store: new FakeKeyValueStore(),
     http: new FakeHttpClient(),
@@ -58,7 +65,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     push: new FakePushClient(),
     statusBar: new FakeStatusBar(),
     splash: new FakeSplash(),
-    browser: new FakeBrowser(),
+    browser,
+    documents: new FakeDocumentFiles(browser),
+    connectivity: new FakeConnectivity(),
     maps: new FakeMapsLibrary(),
     reminders: new FakeReminders(),
     calendar: new FakeCalendarExport(),
@@ -85,6 +94,8 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: StatusBarControl, useValue: platform.statusBar },
     { provide: SplashControl, useValue: platform.splash },
     { provide: ExternalBrowser, useValue: platform.browser },
+    { provide: DocumentFiles, useValue: platform.documents },
+    { provide: Connectivity, useValue: platform.connectivity },
     { provide: LocalReminders, useValue: platform.reminders },
     { provide: CalendarExport, useValue: platform.calendar },
     { provide: MapsLibrary, useValue: platform.maps },

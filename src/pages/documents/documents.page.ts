@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import { ExternalBrowser } from '../../platform/ports';
+import { DocumentFiles } from '../../platform/ports';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { DocumentsDocument } from '../../providers/orvane/models';
 import { server_address } from '../../base/server-address';
@@ -39,7 +39,7 @@ export class DocumentsPage implements OnDestroy {
     private readonly nav: AppNav,
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
-    private readonly browser: ExternalBrowser,
+    private readonly files: DocumentFiles,
   ) {}
 
   // No refresh here: only the sheet of a text document starts one.
@@ -70,6 +70,6 @@ export class DocumentsPage implements OnDestroy {
   /** A relative address is the conference server's, not the app's own. */
   openDocument(file_url: unknown): void {
     const address = typeof file_url === 'string' ? server_address(file_url, this.store.base_url) : undefined;
-    if (address !== undefined) this.browser.open(address, { showAddressBar: true });
+    if (address !== undefined) this.files.open(address);
   }
 }

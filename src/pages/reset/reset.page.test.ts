@@ -29,7 +29,7 @@ describe('ResetPage entry', () => {
     await agenda.open('abc');
     expect(agenda.starred().size).toBe(1);
 
-    new ResetPage(orvane, nav, agenda).ionViewWillEnter();
+    new ResetPage(orvane, nav, agenda, platform.documents).ionViewWillEnter();
     await store.settled();
 
     expect(store.log.slice(-2)).toEqual([{ op: 'clear' }, { op: 'set', key: 'conference', value: false }]);
@@ -39,5 +39,6 @@ describe('ResetPage entry', () => {
     expect(platform.push.conferenceTags()).toEqual(['']);
     expect(nav.log).toEqual(['setRoot StartPage', 'menuSwipe true']);
     expect(agenda.starred().size).toBe(0);
+    expect(platform.documents.clears).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DocumentFiles } from '../../platform/ports';
 import { AppNav } from '../../shared/app-nav';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -24,6 +25,7 @@ export class ResetPage {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly agenda: AgendaProvider,
+    private readonly documents: DocumentFiles,
   ) {}
 
   ionViewWillEnter(): void {
@@ -34,5 +36,7 @@ export class ResetPage {
     this.nav.menuSwipe(true);
     // The clear above took the stars from storage; this drops them from memory too.
     void this.agenda.clear();
+    // PDFs kept for offline reading go with the rest of what the app stored.
+    void this.documents.clear();
   }
 }

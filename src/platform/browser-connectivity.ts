@@ -1,0 +1,13 @@
+import type { Connectivity } from './ports';
+
+/** The browser's own word on the connection; a device's web view keeps it as well. */
+export class BrowserConnectivity implements Connectivity {
+  online(): boolean {
+    return navigator.onLine !== false;
+  }
+
+  watch(listener: (online: boolean) => void): void {
+    window.addEventListener('online', () => listener(true));
+    window.addEventListener('offline', () => listener(false));
+  }
+}
