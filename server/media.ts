@@ -22,7 +22,27 @@ function textFile(file: MediaFile): Buffer {
   return Buffer.from(`${file.title}\n\n${file.lines.join('\n')}\n`, 'utf8');
 }
 
+// Hostile answers for the browser tests: what a compromised logo host could send. The script
+// sets a flag in whatever page runs it, so a test can tell that it never ran.
+const PAYLOAD = `<script>try { localStorage.setItem('pwned', location.href) } catch (e) {} (top.pwned = top.pwned || []).push(location.href)</script>`;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const HOSTILE: Record<string, () => MediaAsset> = {
+  'page.png': () => ({ type: 'text/html; charset=utf-8', body: Buffer.from(`<!doctype html><p>Logo</p>${PAYLOAD}`) }),
+  'typed-page.png': () => ({ type: 'image/png', body: Buffer.from(`<!doctype html><p>Logo</p>${PAYLOAD}`) }),
+  'script.svg': () => ({
+    type: 'image/svg+xml',
+    body: Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/>${PAYLOAD}</svg>`,
+    ),
+  }),
+  // A real PNG signature, then far more than any logo needs.
+  'huge.png': () => ({ type: 'image/png', body: Buffer.concat([PNG_SIGNATURE, Buffer.alloc(6 * 1024 * 1024)]) }),
+};
+
 function draw(path: string): MediaAsset | null {
+  const hostile = /^hostile\/([a-z.-]+)$/.exec(path);
+  if (hostile) return HOSTILE[hostile[1]!]?.() ?? null;
   let m = /^logo\/([a-z0-9_-]+)\.png$/.exec(path);
   if (m) {
     const conference = CONFERENCES.find((c) => c.documents.settings.code === m![1]);

@@ -1,15 +1,30 @@
 // Production web build into www/, with the build-time settings taken from the environment.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.ts';
 import { settingsFromEnv } from './settings.ts';
 
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
 export async function build(extraArgs: string[] = []): Promise<void> {
-  const define = `ORVANE_SETTINGS=${JSON.stringify(settingsFromEnv())}`;
-  const result = spawnSync('ng', ['build', '--configuration', 'production', '--define', define, ...extraArgs], {
-    stdio: 'inherit',
-    shell: false,
-  });
+  const settings = settingsFromEnv();
+  const define = `ORVANE_SETTINGS=${JSON.stringify(settings)}`;
+  // The policy names the configured hosts, so each build writes its own index page. Angular reads
+  // it from inside the workspace; a folder per build keeps parallel builds apart.
+  const indexDir = `.angular/index-${process.pid}`;
+  const index = `${indexDir}/index.html`;
+  mkdirSync(`${ROOT}/${indexDir}`, { recursive: true });
+  const source = readFileSync(`${ROOT}/src/index.html`, 'utf8');
+  writeFileSync(`${ROOT}/${index}`, withContentSecurityPolicy(source, contentSecurityPolicy(settings)));
+  const result = spawnSync(
+    'ng',
+    ['build', '--configuration', 'production', '--define', define, '--index', index, ...extraArgs],
+    { stdio: 'inherit', shell: false, cwd: ROOT },
+  );
+  rmSync(`${ROOT}/${indexDir}`, { recursive: true, force: true });
   if (result.status !== 0) process.exit(result.status ?? 1);
   await buildWorker(outputDir(extraArgs));
 }
