@@ -269,20 +269,31 @@ test.describe('requests that never end', () => {
   test('six stalled requests cost nothing once they time out', async ({ page, sample }) => {
     await page.clock.install();
     await joinConference(page, 'zedmun');
-    // Every answer of the server stalls from now on; each screen's refresh holds a connection.
+    // Every answer of the server stalls for a minute; each screen's refresh is left hanging.
     sample.fault({ code: 'zedmun', endpoint: '*', kind: 'delay', ms: 60_000 });
     for (const entry of ['Schedule', 'Committees', 'Map', 'Information', 'Sponsors', 'Home']) {
       await openFromMenu(page, entry);
     }
+    // The server is healthy again, but the browser still holds the six stalled requests.
     sample.reset();
-    // The browser's connections to the server are all held; the next refresh waits behind them.
-    await openFromMenu(page, 'Schedule');
-    const before = sample.log().length;
     await page.clock.fastForward(31_000);
 
-    await expect.poll(() => sample.log().length - before, { timeout: 10_000 }).toBeGreaterThan(0);
+    const mark = sample.log().length;
     await openFromMenu(page, 'Committees');
     await expect(screen(page, 'page-committees').locator('ion-title')).toHaveText('Committees');
+    // Its refresh reaches the server at once: nothing waits behind the stalled ones any more.
+    await expect
+      .poll(
+        () =>
+          sample
+            .log()
+            .slice(mark)
+            .filter((r) => r.path === '/api/conference/zedmun').length,
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeGreaterThan(0);
     await page.reload();
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
   });
