@@ -1,12 +1,12 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, joinConference, openFromMenu, openMenu, screen, test } from './fixtures.ts';
 
 // axe-core over every screen, in light and dark, phone and tablet: a serious or critical
 // finding fails the test.
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeScript = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Finding {
   id: string;
@@ -18,7 +18,8 @@ interface Finding {
 async function audit(page: Page, info: TestInfo, view: string): Promise<Finding[]> {
   // Let transitions settle so colours are read at rest.
   await page.waitForTimeout(400);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script tag: the app's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
