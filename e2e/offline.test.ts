@@ -112,6 +112,8 @@ test.describe('offline after a join', () => {
 
 test.describe('a new deployment', () => {
   test('is served on the next start, never to the page already open', async ({ browser }) => {
+    // Two deployments, a worker install and an update: well past 30 s on a loaded machine.
+    test.slow();
     const dir = await mkdtemp(joinPath(tmpdir(), 'orvane-deploy-'));
     await cp(WWW, dir, { recursive: true });
     const server = await startSampleServer({ port: 0, wwwDir: dir, quiet: true });
