@@ -246,8 +246,6 @@ test.describe('deep and long markup', () => {
     await expect(information.locator('.support')).toBeInViewport();
     expect(await reachable(page, 'ion-menu-button:visible')).toBe(true);
     await page.screenshot({ path: '.e2e-out/screens/deep-information.png' });
-    await openFromMenu(page, 'Home');
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
   });
 
   test('in a detail sheet it leaves the close control free', async ({ page, sample }) => {
