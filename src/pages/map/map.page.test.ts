@@ -179,7 +179,9 @@ describe('MapPage map', () => {
 
   it.each([
     ['https://example.org/venue', [{ url: 'https://example.org/venue' }]],
-    ['../index.html#/reset', [{ url: new URL('../index.html#/reset', document.baseURI).href }]],
+    // Relative links are the conference server's, never the app's own pages.
+    ['../index.html#/reset', [{ url: 'https://server.test/index.html#/reset' }]],
+    ['#notes', []],
     ['http://[', []],
   ])('a tap on the link %j in an info window never moves the frame; it opens %j', async (href, opened) => {
     const map = await open(stored(VENUE));

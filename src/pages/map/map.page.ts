@@ -67,7 +67,11 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // Marker names are server HTML shown in info windows. Caught before the library sees the
     // tap, so a link there leaves the app through the browser rule and never moves the frame.
-    this.canvas().nativeElement.addEventListener('click', (event) => follow_link(event, this.browser), true);
+    this.canvas().nativeElement.addEventListener(
+      'click',
+      (event) => follow_link(event, this.browser, this.store.base_url),
+      true,
+    );
     void this.build();
   }
 
