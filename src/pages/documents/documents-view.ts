@@ -12,8 +12,13 @@ export function document_action(document: unknown): DocumentAction {
   return { kind: 'sheet', sheet: { name: text_of(entry['name']), contents: text_of(entry['contents']) } };
 }
 
+export interface DocumentItem {
+  name: string;
+  description: string;
+}
+
 /** A list item's texts; the server is unchecked, so anything but text shows empty. */
-export function document_item(document: unknown): { name: string; description: string } {
+export function document_item(document: unknown): DocumentItem {
   const entry = record_of(document);
   return { name: text_of(entry['name']), description: text_of(entry['description']) };
 }

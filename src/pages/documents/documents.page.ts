@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,8 +14,8 @@ import type { DocumentsDocument } from '../../providers/orvane/models';
 import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { Progressive } from '../../shared/progressive';
-import { document_action, document_item } from './documents-view';
+import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import { type DocumentItem, document_action, document_item } from './documents-view';
 
 @Component({
   selector: 'page-documents',
@@ -23,16 +23,24 @@ import { document_action, document_item } from './documents-view';
   styleUrl: './documents.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    WindowedListDirective,
+    WindowRowDirective,
+  ],
 })
-export class DocumentsPage implements OnDestroy {
+export class DocumentsPage {
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly documents = signal<DocumentsDocument>([]);
   readonly items = computed(() => this.documents().map((document) => document_item(document)));
-  private readonly rows = new Progressive(16, 40);
-  /** The rows created so far: a screenful first, the rest in batches. */
-  readonly built = computed(() => this.items().slice(0, this.rows.limit()));
+  /** Only the rows on the screen or near it exist. */
+  readonly rows = new WindowedList<DocumentItem>({ estimate: row_height, first: 16, overscan: 8 });
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -47,14 +55,10 @@ export class DocumentsPage implements OnDestroy {
     const documents = Array.isArray(this.store.documents) ? this.store.documents : [];
     if (documents !== this.documents()) {
       this.documents.set(documents);
-      this.rows.reset(documents.length);
+      this.rows.set(this.items());
     }
     this.color_c.set(ionic_color(this.store.color));
     conference_guard(this.store, this.nav);
-  }
-
-  ngOnDestroy(): void {
-    this.rows.stop();
   }
 
   open(index: number): void {
@@ -72,4 +76,10 @@ export class DocumentsPage implements OnDestroy {
     const address = typeof file_url === 'string' ? server_address(file_url, this.store.base_url) : undefined;
     if (address !== undefined) this.files.open(address);
   }
+}
+
+/** A title and a line, each wrapping at about 40 characters on a phone. */
+function row_height(item: DocumentItem): number {
+  const lines = (text: string) => Math.max(1, Math.ceil(text.length / 40));
+  return 22 + 24 * lines(item.name) + 20 * lines(item.description);
 }

@@ -1,0 +1,46 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+
+/** Scrolls a screen's content to its end, again while the list's height settles as rows are measured. */
+async function scrollToEnd(page: Page, content: Locator, last: Locator): Promise<void> {
+  await expect(async () => {
+    await content.evaluate(async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await element.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+    await expect(last).toBeInViewport({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
+}
+
+// bigmun: 500 documents, 150 committees, 200 sponsors, 400 events a day.
+test.describe('long lists at a large conference', () => {
+  test.beforeEach(async ({ page, sample }) => {
+    test.setTimeout(60_000);
+    void sample;
+    await joinConference(page, 'bigmun');
+  });
+
+  test('Documents creates the rows near the screen only, reaches the last one, and is walked with Tab', async ({
+    page,
+  }) => {
+    await openFromMenu(page, 'Documents');
+    const documents = screen(page, 'page-documents');
+    const rows = documents.locator('.documents > li');
+    await expect(rows.first()).toContainText('Paper 1:');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '500');
+    expect(await rows.count()).toBeLessThan(60);
+
+    // The keyboard goes row after row past those first created, each brought on screen.
+    await documents.getByRole('button', { name: /^Paper 1:/ }).focus();
+    for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
+    const focused = documents.locator('li:has(:focus)');
+    await expect(focused).toHaveAttribute('aria-posinset', '31');
+    await expect(focused).toContainText('Paper 31:');
+    await expect(focused).toBeInViewport();
+
+    await scrollToEnd(page, documents.locator('ion-content'), documents.getByRole('button', { name: /^Annex 500/ }));
+    await expect(rows.last()).toHaveAttribute('aria-posinset', '500');
+    expect(await rows.count()).toBeLessThan(60);
+  });
+});

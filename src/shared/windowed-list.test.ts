@@ -1,0 +1,122 @@
+import { WindowedList } from './windowed-list';
+
+/** A scroll area of `height` px with a settable scroll position (the test DOM lays nothing out). */
+function scroller(height: number) {
+  const element = document.createElement('div');
+  let top = 0;
+  Object.defineProperty(element, 'clientHeight', { value: height });
+  Object.defineProperty(element, 'clientWidth', { value: 390 });
+  Object.defineProperty(element, 'scrollHeight', { value: 10_000_000 });
+  Object.defineProperty(element, 'scrollTop', { get: () => top, set: (value: number) => (top = value) });
+  const list = document.createElement('ul');
+  // Laid out at the top of the scrolled content.
+  list.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+  element.append(list);
+  document.body.append(element);
+  return {
+    element,
+    list,
+    scrollTo(value: number) {
+      top = value;
+      element.dispatchEvent(new Event('scroll'));
+    },
+  };
+}
+
+const rows = (count: number) => Array.from({ length: count }, (_, i) => `row ${i}`);
+const indexes = (list: WindowedList<string>) => list.rows().map((row) => row.index);
+
+describe('WindowedList', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('creates only the rows near the screen, and pads the list to the height of all the others', () => {
+    const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 2 });
+    list.set(rows(1000));
+    // Before the scroll area is known: a screenful, the rest estimated.
+    expect(indexes(list)).toEqual([0, 1, 2, 3]);
+    expect(list.after()).toBe(996 * 50);
+
+    const area = scroller(500);
+    list.attach(area.element, area.list);
+    expect(indexes(list)).toEqual([...Array(12).keys()]);
+    expect(list.before()).toBe(0);
+    expect(list.after()).toBe(988 * 50);
+
+    area.scrollTo(25_000);
+    expect(indexes(list)[0]).toBe(498);
+    expect(indexes(list).at(-1)).toBe(511);
+    expect(list.before() + list.rows().length * 50 + list.after()).toBe(1000 * 50);
+
+    area.scrollTo(1000 * 50 - 500);
+    expect(indexes(list).at(-1)).toBe(999);
+    expect(list.after()).toBe(0);
+  });
+
+  it('uses the measured height of a row once shown, for the rows after it', () => {
+    const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 0 });
+    list.set(rows(100));
+    const area = scroller(100);
+    list.attach(area.element, area.list);
+    const row = document.createElement('li');
+    row.setAttribute('data-index', '0');
+    Object.defineProperty(row, 'offsetHeight', { value: 300 });
+    area.list.append(row);
+    list.measure(row);
+
+    expect(indexes(list)).toEqual([0]);
+    expect(list.after()).toBe(99 * 50);
+    area.scrollTo(400);
+    // Row 0 ends at 300, so 400 px down is two estimated rows further (not row 8).
+    expect(indexes(list)).toEqual([3, 4]);
+    expect(list.before()).toBe(400);
+  });
+
+  it('keeps the focused row while the list scrolls away from it, and forgets it when focus leaves', () => {
+    const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 1 });
+    list.set(rows(200));
+    const area = scroller(200);
+    list.attach(area.element, area.list);
+    const row = document.createElement('button');
+    row.setAttribute('data-index', '2');
+    area.list.append(row);
+    row.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+
+    area.scrollTo(5000);
+    // First in the list's order, at its own place; the screen's rows in the flow after it.
+    expect(list.rows()[0]).toMatchObject({ index: 2, kept: 100 });
+    expect(indexes(list).slice(1)).toEqual([99, 100, 101, 102, 103, 104]);
+    expect(list.rows()[1]!.kept).toBeUndefined();
+    expect(list.before()).toBe(99 * 50);
+
+    row.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: document.body }));
+    area.scrollTo(5050);
+    expect(indexes(list)[0]).toBe(100);
+  });
+
+  it('keeps a row its key through a new list (a search), and starts over at the top', () => {
+    const list = new WindowedList<{ id: number }>({
+      estimate: () => 50,
+      first: 3,
+      overscan: 0,
+      key: (item) => item.id,
+    });
+    const all = Array.from({ length: 50 }, (_, id) => ({ id }));
+    list.set(all);
+    const area = scroller(100);
+    list.attach(area.element, area.list);
+    area.scrollTo(0);
+
+    list.set(all.filter((item) => item.id % 10 === 3));
+    expect(list.rows().map((row) => [row.index, row.key])).toEqual([
+      [0, 3],
+      [1, 13],
+    ]);
+    expect(list.length).toBe(5);
+    expect(list.after()).toBe(3 * 50);
+
+    // Left: the screen's scroll area no longer drives it.
+    list.detach();
+    area.scrollTo(100);
+    expect(list.rows().map((row) => row.key)).toEqual([3, 13]);
+  });
+});

@@ -1,0 +1,258 @@
+import { Directive, ElementRef, input, signal, type AfterViewInit, type OnDestroy, type Signal } from '@angular/core';
+import {
+  type Range,
+  type VirtualItem,
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+} from '@tanstack/virtual-core';
+
+export interface WindowedRow<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly key: string | number;
+  /** Kept for the focus away from the rows on screen, at its place in the list (px from its top). */
+  readonly kept?: number;
+}
+
+export interface WindowedListOptions<T> {
+  /** A row's height in px until it has been shown once. */
+  estimate: (item: T) => number;
+  /** A row's identity, kept while the list changes around it (a search). */
+  key?: (item: T, index: number) => string | number;
+  /** Rows shown before the scroll area has a size: a screenful. */
+  first: number;
+  /** Rows kept beyond each edge of the screen. */
+  overscan: number;
+}
+
+/**
+ * The rows of a long list that are on the screen or near it; the others do not exist. Rows stay
+ * in the page's flow: the list is padded by the height of those above and below, measured once
+ * shown and estimated before. The focused row is kept (placed where it stands in the list), so
+ * a keyboard never loses its place.
+ */
+export class WindowedList<T> {
+  readonly rows = signal<readonly WindowedRow<T>[]>([]);
+  /** Heights of the rows not created above and below those shown, in px. */
+  readonly before = signal(0);
+  readonly after = signal(0);
+
+  private items: readonly T[] = [];
+  private virtualizer: Virtualizer<HTMLElement, HTMLElement> | undefined;
+  private list: HTMLElement | undefined;
+  private margin = 0;
+  private focused: number | undefined;
+  /** The rows on the screen or near it, first and last. */
+  private shown = { start: 0, end: -1 };
+  private unmount: (() => void) | undefined;
+  private listeners = new AbortController();
+
+  constructor(private readonly options: WindowedListOptions<T>) {}
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  /** The list to show, from its top. */
+  set(items: readonly T[]): void {
+    this.items = items;
+    this.focused = undefined;
+    const virtualizer = this.virtualizer;
+    if (virtualizer) {
+      virtualizer.setOptions({ ...virtualizer.options, count: items.length });
+      virtualizer._willUpdate();
+    }
+    this.publish();
+  }
+
+  /** Starts following `scroller`, the scroll area that holds `list`. */
+  attach(scroller: HTMLElement, list: HTMLElement): void {
+    if (this.virtualizer) return;
+    this.list = list;
+    this.margin = this.list_top(scroller);
+    const key = this.options.key;
+    const virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
+      count: this.items.length,
+      getScrollElement: () => scroller,
+      estimateSize: (index) => this.options.estimate(this.items[index]!),
+      getItemKey: key ? (index) => key(this.items[index]!, index) : (index) => index,
+      overscan: this.options.overscan,
+      scrollMargin: this.margin,
+      rangeExtractor: (range) => this.range(range),
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      onChange: () => this.publish(),
+    });
+    this.virtualizer = virtualizer;
+    this.listeners = new AbortController();
+    list.addEventListener('focusin', (event) => (this.focused = this.index_of(event.target)), {
+      signal: this.listeners.signal,
+    });
+    list.addEventListener(
+      'focusout',
+      (event) => {
+        if (!list.contains(event.relatedTarget as Node | null)) this.focused = undefined;
+      },
+      { signal: this.listeners.signal },
+    );
+    this.unmount = virtualizer._didMount();
+    virtualizer._willUpdate();
+    this.publish();
+  }
+
+  /** Measures a row just created, and again whenever its height changes. */
+  measure(row: HTMLElement): void {
+    this.virtualizer?.measureElement(row);
+  }
+
+  detach(): void {
+    this.listeners.abort();
+    this.unmount?.();
+    this.unmount = undefined;
+    this.virtualizer = undefined;
+  }
+
+  private publish(): void {
+    const virtualizer = this.virtualizer;
+    const height = virtualizer?.scrollRect?.height ?? 0;
+    if (!virtualizer || height === 0) {
+      // No scroll area laid out yet: the first screenful, the rest only estimated.
+      const shown = this.items.slice(0, this.options.first);
+      this.rows.set(shown.map((item, index) => this.row(item, index)));
+      this.before.set(0);
+      let after = 0;
+      for (let index = shown.length; index < this.items.length; index++)
+        after += this.options.estimate(this.items[index]!);
+      this.after.set(after);
+      return;
+    }
+    this.follow_margin(virtualizer);
+    const virtuals = virtualizer.getVirtualItems();
+    const { start, end } = this.shown;
+    const rows: WindowedRow<T>[] = [];
+    let first: VirtualItem | undefined;
+    let last: VirtualItem | undefined;
+    for (const virtual of virtuals) {
+      const row = this.row(this.items[virtual.index]!, virtual.index);
+      if (virtual.index < start || virtual.index > end) rows.push({ ...row, kept: virtual.start - this.margin });
+      else {
+        first ??= virtual;
+        last = virtual;
+        rows.push(row);
+      }
+    }
+    this.rows.set(rows);
+    this.before.set(first ? first.start - this.margin : 0);
+    this.after.set(Math.max(0, virtualizer.getTotalSize() - (last ? last.end - this.margin : 0)));
+  }
+
+  private row(item: T, index: number): WindowedRow<T> {
+    return { item, index, key: this.options.key?.(item, index) ?? index };
+  }
+
+  private range(range: Range): number[] {
+    const start = Math.max(0, range.startIndex - range.overscan);
+    const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+    this.shown = { start, end };
+    const indexes: number[] = [];
+    const focused = this.focused;
+    const kept = focused !== undefined && focused < range.count && (focused < start || focused > end);
+    if (kept && focused < start) indexes.push(focused);
+    for (let index = start; index <= end; index++) indexes.push(index);
+    if (kept && focused > end) indexes.push(focused);
+    return indexes;
+  }
+
+  /** Content above the list (a search bar) can change height after the list was attached. */
+  private follow_margin(virtualizer: Virtualizer<HTMLElement, HTMLElement>): void {
+    const scroller = virtualizer.scrollElement;
+    if (!scroller || !this.list) return;
+    const margin = this.list_top(scroller);
+    if (Math.abs(margin - this.margin) < 1) return;
+    this.margin = margin;
+    virtualizer.setOptions({ ...virtualizer.options, scrollMargin: margin });
+  }
+
+  private list_top(scroller: HTMLElement): number {
+    if (!this.list) return 0;
+    return this.list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+
+  private index_of(target: EventTarget | null): number | undefined {
+    const row = (target as Element | null)?.closest?.('[data-index]');
+    const index = Number(row?.getAttribute('data-index'));
+    return Number.isInteger(index) ? index : undefined;
+  }
+}
+
+/** What the directives need of a list, whatever its rows hold. */
+interface Windowing {
+  readonly before: Signal<number>;
+  readonly after: Signal<number>;
+  attach(scroller: HTMLElement, list: HTMLElement): void;
+  measure(row: HTMLElement): void;
+  detach(): void;
+}
+
+interface ScrollHost extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
+/** Windows the list it sits on over the scroll area of its screen's `ion-content`. */
+@Directive({
+  selector: '[windowedList]',
+  host: {
+    '[style.position]': '"relative"',
+    '[style.padding-top.px]': 'windowedList().before()',
+    '[style.padding-bottom.px]': 'windowedList().after()',
+  },
+})
+export class WindowedListDirective implements AfterViewInit, OnDestroy {
+  readonly windowedList = input.required<Windowing>();
+  private destroyed = false;
+
+  constructor(private readonly host: ElementRef<HTMLElement>) {}
+
+  ngAfterViewInit(): void {
+    const list = this.host.nativeElement;
+    const content = list.closest<ScrollHost>('ion-content');
+    if (typeof content?.getScrollElement !== 'function') return;
+    void content
+      .getScrollElement()
+      .then((scroller) => {
+        if (!this.destroyed) this.windowedList().attach(scroller, list);
+      })
+      .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.windowedList().detach();
+  }
+}
+
+/** One row of a windowed list: its position, and its height measured once created. */
+@Directive({
+  selector: '[windowRow]',
+  host: {
+    '[attr.data-index]': 'windowRow().index',
+    '[style.position]': 'windowRow().kept === undefined ? null : "absolute"',
+    '[style.inset-inline]': 'windowRow().kept === undefined ? null : "0"',
+    '[style.top.px]': 'windowRow().kept ?? null',
+  },
+})
+export class WindowRowDirective implements AfterViewInit {
+  readonly windowRow = input.required<WindowedRow<unknown>>();
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly list: WindowedListDirective,
+  ) {}
+
+  ngAfterViewInit(): void {
+    this.list.windowedList().measure(this.host.nativeElement);
+  }
+}
