@@ -13,7 +13,10 @@ import { BIG_BYTES, HUGE_BYTES } from '../server/data/index.ts';
 import { build } from './build.ts';
 
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
-/** BENCH_ONLY=screens skips start-up and the joins, for working on the screen figures. */
+/**
+ * BENCH_ONLY=screens skips start-up and the joins, for working on the screen figures;
+ * BENCH_ONLY=startup takes the start-up figures alone.
+ */
 const only = process.env['BENCH_ONLY'];
 const throttle = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
@@ -321,6 +324,8 @@ try {
     const usable: number[] = [];
     const fcp: number[] = [];
     const scriptKiB: number[] = [];
+    /** Each script loaded before the start screen was usable, by path, in gzip bytes. */
+    const scriptSizes: Record<string, number> = {};
     for (let i = 0; i <= runs; i++) {
       const { context, page } = await phone();
       await page.goto(server.url);
@@ -337,8 +342,11 @@ try {
         return [at, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, names] as const;
       });
       let bytes = 0;
-      for (const name of new Set(scripts))
-        bytes += gzipSync(Buffer.from(await (await fetch(name)).arrayBuffer())).length;
+      for (const name of new Set(scripts)) {
+        const size = gzipSync(Buffer.from(await (await fetch(name)).arrayBuffer())).length;
+        bytes += size;
+        scriptSizes[new URL(name).pathname] = size;
+      }
       if (i > 0) {
         usable.push(u);
         fcp.push(f);
@@ -346,62 +354,65 @@ try {
       }
       await context.close();
     }
-    json['startup'] = { usable: stat(usable), fcp: stat(fcp), scriptKiB: stat(scriptKiB) };
+    json['startup'] = { usable: stat(usable), fcp: stat(fcp), scriptKiB: stat(scriptKiB), scripts: scriptSizes };
     add('start screen usable', stat(usable), 'ms', { limit: 550 });
     add('first contentful paint', stat(fcp), 'ms', { limit: 250 });
     add('JavaScript before the start screen (gzip)', stat(scriptKiB), 'KiB', { limit: 160 });
 
-    // Join and resume at each size; the huge one is the storage figure.
-    const joined: Record<string, { join: Stat; resume: Stat; initialise: Stat; joins: boolean }> = {};
-    for (const [label, conference] of [
-      ['small', SMALL],
-      ['large', LARGE],
-      ['20 MB', HUGE],
-    ] as const) {
-      progress(`join and resume, ${label}`);
-      const joins: number[] = [];
-      const resumes: number[] = [];
-      const loads: number[] = [];
-      let ok = true;
-      for (let i = 0; i <= runs; i++) {
-        const { context, page } = await phone();
-        try {
-          const j = await join(page, conference);
-          const r = await resume(page, conference);
-          if (i > 0) {
-            joins.push(j.beyond);
-            resumes.push(r.beyond);
-            loads.push(j.initialise, r.initialise);
+    if (only !== 'startup') {
+      // Join and resume at each size; the huge one is the storage figure.
+      const joined: Record<string, { join: Stat; resume: Stat; initialise: Stat; joins: boolean }> = {};
+      for (const [label, conference] of [
+        ['small', SMALL],
+        ['large', LARGE],
+        ['20 MB', HUGE],
+      ] as const) {
+        progress(`join and resume, ${label}`);
+        const joins: number[] = [];
+        const resumes: number[] = [];
+        const loads: number[] = [];
+        let ok = true;
+        for (let i = 0; i <= runs; i++) {
+          const { context, page } = await phone();
+          try {
+            const j = await join(page, conference);
+            const r = await resume(page, conference);
+            if (i > 0) {
+              joins.push(j.beyond);
+              resumes.push(r.beyond);
+              loads.push(j.initialise, r.initialise);
+            }
+          } catch (error) {
+            ok = false;
+            console.error(`${conference.code}: ${(error as Error).message.split('\n')[0]}`);
+          } finally {
+            await context.close();
           }
-        } catch (error) {
-          ok = false;
-          console.error(`${conference.code}: ${(error as Error).message.split('\n')[0]}`);
-        } finally {
-          await context.close();
+          if (!ok) break;
         }
-        if (!ok) break;
+        joined[label] = { join: stat(joins), resume: stat(resumes), initialise: stat(loads), joins: ok };
+        add(`join beyond its 4500 ms, ${label}`, stat(joins), 'ms');
+        add(`resume beyond its 1000 ms, ${label}`, stat(resumes), 'ms');
+        add(`initialise, ${label}`, stat(loads), 'ms');
       }
-      joined[label] = { join: stat(joins), resume: stat(resumes), initialise: stat(loads), joins: ok };
-      add(`join beyond its 4500 ms, ${label}`, stat(joins), 'ms');
-      add(`resume beyond its 1000 ms, ${label}`, stat(resumes), 'ms');
-      add(`initialise, ${label}`, stat(loads), 'ms');
+      json['join'] = joined;
+      const largest = joined['20 MB']!.joins ? HUGE_BYTES : joined['large']!.joins ? BIG_BYTES : 0;
+      add('largest conference that joins and resumes', `${fmt(largest / (1024 * 1024), 1)} MB`, '', {
+        limit: 0,
+        text: '20 MB joins and resumes',
+      });
+      rows[rows.length - 1]!.ok = largest >= HUGE_BYTES;
+      json['largestJoinedBytes'] = largest;
     }
-    json['join'] = joined;
-    const largest = joined['20 MB']!.joins ? HUGE_BYTES : joined['large']!.joins ? BIG_BYTES : 0;
-    add('largest conference that joins and resumes', `${fmt(largest / (1024 * 1024), 1)} MB`, '', {
-      limit: 0,
-      text: '20 MB joins and resumes',
-    });
-    rows[rows.length - 1]!.ok = largest >= HUGE_BYTES;
-    json['largestJoinedBytes'] = largest;
   }
 
   // Every screen from the menu, small and large; then the large one's search, schedule and heap.
   const opened: Record<string, Record<string, Stat>> = {};
-  for (const [label, conference] of [
+  const sizes = [
     ['small', SMALL],
     ['large', LARGE],
-  ] as const) {
+  ] as const;
+  for (const [label, conference] of only === 'startup' ? [] : sizes) {
     progress(`screens, ${label}`);
     const { context, page, cdp } = await phone();
     await join(page, conference);
@@ -454,7 +465,7 @@ try {
     await context.close();
   }
   json['screens'] = opened;
-  for (const { entry } of SCREENS) {
+  for (const { entry } of only === 'startup' ? [] : SCREENS) {
     const small = opened['small']![entry]!;
     const large = opened['large']![entry]!;
     const ratio = large.median / small.median;

@@ -34,7 +34,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function fakeAlerts() {
   const present = vi.fn(() => Promise.resolve());
   const create = vi.fn((_options: object) => Promise.resolve({ present }));
-  return { alerts: { create } as unknown as AlertController, create, present };
+  return { alerts: () => Promise.resolve({ create } as unknown as AlertController), create, present };
 }
 
 function register(push: OneSignalPush, tag: string): void {

@@ -23,7 +23,8 @@ export class OneSignalPush implements PushClient {
   private permissionAsked = false;
 
   constructor(
-    private readonly alerts: AlertController,
+    /** Ionic's alert controller, loaded when the first notification arrives. */
+    private readonly alerts: () => Promise<Pick<AlertController, 'create'>>,
     private readonly loadModule: () => Promise<OneSignalModule> = () => import('onesignal-cordova-plugin'),
   ) {}
 
@@ -73,12 +74,14 @@ export class OneSignalPush implements PushClient {
     try {
       event.preventDefault();
       const notification = event.getNotification();
-      this.alerts
-        .create({
-          header: notification.title ?? '',
-          subHeader: notification.body ?? '',
-          buttons: ['OK'],
-        })
+      this.alerts()
+        .then((alerts) =>
+          alerts.create({
+            header: notification.title ?? '',
+            subHeader: notification.body ?? '',
+            buttons: ['OK'],
+          }),
+        )
         .then((alert) => alert.present())
         .catch(() => undefined);
     } catch {

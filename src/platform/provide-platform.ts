@@ -1,6 +1,5 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_SETTINGS, AppSettings } from '../base/settings';
 import { DownloadCalendarExport, ShareSheetCalendarExport } from './calendar-export';
 import { BrowserConnectivity } from './browser-connectivity';
@@ -16,6 +15,7 @@ import { GoogleMapsLibrary } from './maps/google-maps-library';
 import { MapsLibrary } from './maps/maps-library';
 import { IndexedDbStore } from './indexeddb-store';
 import { OneSignalPush } from './onesignal-push';
+import { OVERLAY_CONTROLLERS, type OverlayControllers } from './overlay-controllers';
 import {
   CalendarExport,
   Connectivity,
@@ -44,8 +44,8 @@ export function providePlatform(): Provider[] {
     { provide: DeviceInfo, useFactory: () => new CapacitorDevice() },
     {
       provide: PushClient,
-      useFactory: (alerts: AlertController) => new OneSignalPush(alerts),
-      deps: [AlertController],
+      useFactory: (overlays: OverlayControllers) => new OneSignalPush(overlays.alerts),
+      deps: [OVERLAY_CONTROLLERS],
     },
     { provide: StatusBarControl, useFactory: () => new CapacitorStatusBar() },
     { provide: SplashControl, useFactory: () => new CapacitorSplash() },

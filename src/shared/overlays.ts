@@ -1,6 +1,5 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Inject, Injectable } from '@angular/core';
+import { OVERLAY_CONTROLLERS, type OverlayControllers } from '../platform/overlay-controllers';
 
 export interface LoadingHandle {
   present(): void;
@@ -10,23 +9,22 @@ export interface LoadingHandle {
 /** Alerts and loading indicators, presented over the navigation stack. */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  constructor(
-    private readonly alerts: AlertController,
-    private readonly loadings: LoadingController,
-  ) {}
+  constructor(@Inject(OVERLAY_CONTROLLERS) private readonly controllers: OverlayControllers) {}
 
   /** An alert with a title, a sub-title and one closing button. */
   alert(title: string, subTitle: string, button: string): void {
-    void this.alerts
-      .create({ header: title, subHeader: subTitle, buttons: [button] })
+    void this.controllers
+      .alerts()
+      .then((alerts) => alerts.create({ header: title, subHeader: subTitle, buttons: [button] }))
       .then((alert) => alert.present())
       .catch(() => undefined);
   }
 
   /** The simpler message box: one text and an OK button. */
   message(text: string): void {
-    void this.alerts
-      .create({ message: text, buttons: ['OK'] })
+    void this.controllers
+      .alerts()
+      .then((alerts) => alerts.create({ message: text, buttons: ['OK'] }))
       .then((alert) => alert.present())
       .catch(() => undefined);
   }
@@ -37,8 +35,9 @@ export class Overlays {
     let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
     return {
       present: () => {
-        shown ??= this.loadings
-          .create({ message: text })
+        shown ??= this.controllers
+          .loadings()
+          .then((loadings) => loadings.create({ message: text }))
           .then(async (loading) => {
             await loading.present();
             return loading;

@@ -1,5 +1,6 @@
-import type { AlertController, LoadingController, MenuController } from '@ionic/angular';
+import type { MenuController } from '@ionic/angular';
 import { AppNav, type ScreenLoader, type ScreenName } from '../shared/app-nav';
+import type { OverlayControllers } from '../platform/overlay-controllers';
 import { type LoadingHandle, Overlays } from '../shared/overlays';
 
 /**
@@ -51,7 +52,7 @@ export class FakeOverlays extends Overlays {
   readonly messages: string[] = [];
 
   constructor(readonly log: ShellLog = []) {
-    super(undefined as unknown as AlertController, undefined as unknown as LoadingController);
+    super(undefined as unknown as OverlayControllers);
   }
 
   override alert(title: string, subTitle: string, button: string): void {
