@@ -1,7 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
 import { ScreenLoader } from '../shared/app-nav';
+import { provideIonic } from './provide-ionic';
 import { SCREEN_LOADER } from './screens';
 
 /** Where the app registers its screens and its platform and shared services. */
@@ -10,7 +10,7 @@ export class AppModule {
     // OrvaneProvider, WeatherProvider and ModalProvider are root singletons,
     // so every screen is handed the same instance.
     return [
-      provideIonicAngular({ swipeBackEnabled: false }),
+      provideIonic({ swipeBackEnabled: false }),
       ...providePlatform(),
       { provide: ScreenLoader, useValue: SCREEN_LOADER },
     ];

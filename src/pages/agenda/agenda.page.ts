@@ -17,7 +17,7 @@ import { AgendaProvider } from '../../providers/agenda/agenda';
 import type { ScheduledEvent } from '../../providers/agenda/event-identity';
 import { timed_events } from '../../providers/agenda/event-times';
 import { calendar_item } from '../../providers/agenda/icalendar';
-import { ModalProvider } from '../../providers/modal/modal';
+import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -31,6 +31,7 @@ import { agenda_days } from './agenda-view';
   styleUrl: './agenda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
+  providers: [provideModalController()],
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton],
 })
 export class AgendaPage {

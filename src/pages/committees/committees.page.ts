@@ -15,7 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { ExternalBrowser, HttpClient } from '../../platform/ports';
-import { ModalProvider } from '../../providers/modal/modal';
+import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { CommitteeFocus } from '../../shared/committee-focus';
@@ -37,6 +37,7 @@ import {
   styleUrl: './committees.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
+  providers: [provideModalController()],
   imports: [
     IonHeader,
     IonToolbar,

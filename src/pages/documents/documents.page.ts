@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { DocumentFiles } from '../../platform/ports';
-import { ModalProvider } from '../../providers/modal/modal';
+import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { DocumentsDocument } from '../../providers/orvane/models';
 import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -23,6 +23,7 @@ import { type DocumentItem, document_action, document_item } from './documents-v
   styleUrl: './documents.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
+  providers: [provideModalController()],
   imports: [
     IonHeader,
     IonToolbar,

@@ -29,7 +29,7 @@ import { AgendaProvider } from '../../providers/agenda/agenda';
 import { day_keys } from '../../providers/agenda/event-identity';
 import { on_now_keys, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
 import { calendar_item } from '../../providers/agenda/icalendar';
-import { ModalProvider } from '../../providers/modal/modal';
+import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -54,6 +54,7 @@ const CLOCK_TICK_MS = 30_000;
   styleUrl: './schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
+  providers: [provideModalController()],
   imports: [
     IonHeader,
     IonToolbar,

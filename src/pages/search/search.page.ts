@@ -16,7 +16,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ionic_color } from '../../base/colors';
 import { ExternalBrowser } from '../../platform/ports';
 import type { ScheduledEvent } from '../../providers/agenda/event-identity';
-import { ModalProvider } from '../../providers/modal/modal';
+import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { AppNav } from '../../shared/app-nav';
@@ -36,6 +36,7 @@ export const GROUP_LIMIT = 50;
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
+  providers: [provideModalController()],
   imports: [
     IonHeader,
     IonToolbar,

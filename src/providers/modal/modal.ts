@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject, type Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { text_of } from '../../base/json';
 
@@ -13,6 +13,18 @@ export interface ModalParams {
   name?: string | null;
   contents?: string | null;
   calendar?: CalendarItem;
+}
+
+/**
+ * Ionic's modal controller for a screen that opens sheets. The app provides none at its root, so
+ * the modal's code arrives with the first such screen, not with the start screen; one provided
+ * further up (as the tests do) is used instead.
+ */
+export function provideModalController(): Provider {
+  return {
+    provide: ModalController,
+    useFactory: () => inject(ModalController, { skipSelf: true, optional: true }) ?? new ModalController(),
+  };
 }
 
 /** Opens detail sheets; holds no state. */
