@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './provide-ionic';
 import { StartPage } from '../pages/start/start.page';
 import type { StoredValue } from '../platform/ports';
 import type { SettingsDocument, SponsorsDocument } from '../providers/orvane/models';
@@ -50,7 +50,7 @@ async function launch(stored: Record<string, StoredValue> = {}) {
   const nav = new FakeNav();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ swipeBackEnabled: false }),
+      provideIonic({ swipeBackEnabled: false }),
       ...provideFakePlatform(platform),
       { provide: Platform, useValue: { ready: () => ready } },
       { provide: AppNav, useValue: nav },
