@@ -94,7 +94,10 @@ test.describe('offline after a join', () => {
     await expectStoredScreens(page);
   });
 
-  test('a reload with the conference server stopped opens the stored conference', async ({ page }) => {
+  test('with the conference server stopped the app opens afresh on the stored conference', async ({
+    page,
+    context,
+  }) => {
     const server = await startSampleServer({ port: 0, wwwDir: WWW, quiet: true });
     let closed = false;
     try {
@@ -102,8 +105,11 @@ test.describe('offline after a join', () => {
       await server.close();
       closed = true;
 
-      await page.reload();
-      await expectStoredScreens(page);
+      // What `npm start`, a join and stopping the server leave: the next start of the app.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(server.url);
+      await expectStoredScreens(next);
     } finally {
       if (!closed) await server.close();
     }

@@ -55,3 +55,17 @@ test('secure defaults: no backup, files shared from the cache alone, no cleartex
   assert.equal(existsSync(new URL('../android/app/src/test', import.meta.url)), false);
   assert.equal(existsSync(new URL('../android/app/src/androidTest', import.meta.url)), false);
 });
+
+test('every Capacitor plugin is in both native projects (else run npx cap sync)', () => {
+  const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(dependencies).filter(
+    (name) => name.startsWith('@capacitor/') && name !== '@capacitor/core',
+  );
+  assert.ok(plugins.includes('@capacitor/file-viewer'));
+  const gradle = read('android/capacitor.settings.gradle');
+  const swift = read('ios/App/CapApp-SPM/Package.swift');
+  for (const name of plugins) {
+    assert.ok(gradle.includes(`'../node_modules/${name}/android'`), `${name} in the Android project`);
+    assert.ok(swift.includes(`path: "../../../node_modules/${name}"`), `${name} in the iOS project`);
+  }
+});

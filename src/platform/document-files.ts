@@ -1,7 +1,7 @@
 import { DOCUMENTS_CACHE, document_address, is_server_pdf } from '../worker/kept-documents';
 import type { DocumentFiles, ExternalBrowser } from './ports';
 
-/** Opens every file document in the system browser and keeps none (the device build). */
+/** Opens every file document in the system browser and keeps none. */
 export class BrowserDocumentFiles implements DocumentFiles {
   constructor(private readonly browser: ExternalBrowser) {}
 

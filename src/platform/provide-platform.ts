@@ -9,7 +9,8 @@ import { CapacitorReminders } from './capacitor-reminders';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { DeviceFileDownloader } from './device-file-downloader';
-import { BrowserDocumentFiles, WorkerDocumentFiles } from './document-files';
+import { DeviceDocumentFiles } from './device-document-files';
+import { WorkerDocumentFiles } from './document-files';
 import { FetchHttpClient } from './fetch-http-client';
 import { GoogleMapsLibrary } from './maps/google-maps-library';
 import { MapsLibrary } from './maps/maps-library';
@@ -54,7 +55,7 @@ export function providePlatform(): Provider[] {
       provide: DocumentFiles,
       useFactory: (browser: ExternalBrowser, settings: AppSettings) =>
         Capacitor.isNativePlatform()
-          ? new BrowserDocumentFiles(browser)
+          ? new DeviceDocumentFiles(browser, settings.conferenceServerUrl || location.origin)
           : new WorkerDocumentFiles(browser, settings.conferenceServerUrl || location.origin),
       deps: [ExternalBrowser, AppSettings],
     },
