@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test, type SampleControl } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, settled, test, type SampleControl } from './fixtures.ts';
 
 // Whatever the server sends: nothing runs, nothing leaves the app unasked, nothing is fetched
 // behind the delegate's back. The hostile answers live under the sample server's /media/hostile/;
@@ -255,6 +255,8 @@ test.describe('deep and long markup', () => {
     await screen(page, 'page-documents').getByRole('button').filter({ hasText: 'Deep' }).click();
     const sheet = page.locator('ion-modal page-modal-content');
     await expect(sheet.getByText('line').first()).toBeAttached();
+    // Measured once the sheet has slid in, not on its way up.
+    await settled(page);
 
     expect(await reachable(page, 'ion-modal ion-button.close')).toBe(true);
     await page.screenshot({ path: '.e2e-out/screens/deep-sheet.png' });
