@@ -22,6 +22,34 @@ test.describe('start screen', () => {
     await page.screenshot({ path: '.e2e-out/screens/start.png' });
   });
 
+  test('paints its shell while the stylesheet is on its way, and starts styled once it has come', async ({
+    page,
+    sample,
+  }) => {
+    void sample;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/styles-[^/]*\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const painted = () => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
+    await expect.poll(painted).toBe(1);
+    await expect(page.locator('.boot-shell')).toContainText('Orvane Zedizu');
+    // The app's script waits for the sheet, so nothing unstyled ever shows.
+    await page.waitForTimeout(500);
+    await expect(page.locator('page-start')).toHaveCount(0);
+
+    release();
+    const submit = page.locator('page-start ion-button', { hasText: 'Submit' });
+    await expect(submit).toBeVisible();
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+    // Ionic's global rules are in force.
+    expect(await page.evaluate(() => getComputedStyle(document.body).position)).toBe('fixed');
+  });
+
   test('rejects a badly formed code, then an unknown one', async ({ page, sample }) => {
     await page.goto('/');
     await join(page, 'zed mun');

@@ -26,7 +26,24 @@ export async function build(extraArgs: string[] = []): Promise<void> {
   );
   rmSync(`${ROOT}/${indexDir}`, { recursive: true, force: true });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  const page = `${outputDir(extraArgs)}/index.html`;
+  writeFileSync(page, stylesAfterShell(readFileSync(page, 'utf8')));
   await buildWorker(outputDir(extraArgs));
+}
+
+/**
+ * The global stylesheet moved from the head to just after the app's element: the static start
+ * shell inside that element paints without waiting for it, while the app's script, which comes
+ * later, still runs only once the sheet has loaded (a pending sheet holds back the scripts after it).
+ */
+export function stylesAfterShell(html: string): string {
+  const link = /<link rel="stylesheet" href="styles-[^"]*\.css"[^>]*>/.exec(html)?.[0];
+  const shellEnd = html.indexOf('</app-root>');
+  const script = html.indexOf('<script');
+  if (link === undefined || shellEnd < 0 || script < shellEnd) {
+    throw new Error('index.html: expected the global stylesheet, the app element and the script after it');
+  }
+  return html.replace(link, '').replace('</app-root>', `</app-root>\n    ${link}`);
 }
 
 /** Where the build put index.html: www/, or <dir>/browser for `--output-path <dir>`. */

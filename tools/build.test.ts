@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { stylesAfterShell } from './build.ts';
+
+// The shape of the page the production build writes.
+const BUILT = [
+  '<!doctype html><html><head><style>.boot-shell{}</style>',
+  '<link rel="stylesheet" href="styles-7252MUAV.css"></head>',
+  '<body><app-root><div class="boot-shell">Orvane Zedizu</div></app-root>',
+  '<script src="main-2VBN5X3G.js" type="module"></script></body></html>',
+].join('');
+
+test('the global stylesheet follows the start shell and precedes the app script', () => {
+  const page = stylesAfterShell(BUILT);
+  const at = (text: string) => page.indexOf(text);
+  assert.equal(page.match(/rel="stylesheet"/g)?.length, 1);
+  assert.ok(at('</head>') < at('class="boot-shell"'));
+  assert.ok(at('</app-root>') < at('styles-7252MUAV.css'));
+  assert.ok(at('styles-7252MUAV.css') < at('<script'));
+});
+
+test('a page of another shape stops the build instead of shipping an unstyled app', () => {
+  for (const page of [
+    BUILT.replace(/<link[^>]*>/, ''),
+    BUILT.replace('</app-root>', '').replace('<app-root>', ''),
+    BUILT.replace(/<script[^>]*><\/script>/, '').replace('<body>', '<body><script src="x.js"></script>'),
+  ])
+    assert.throws(() => stylesAfterShell(page), /expected the global stylesheet/);
+});
