@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from './provide-ionic';
 import { StartPage } from '../pages/start/start.page';
@@ -59,6 +59,11 @@ async function launch(stored: Record<string, StoredValue> = {}) {
   const orvane = TestBed.inject(OrvaneProvider);
   const initialise = vi.spyOn(orvane, 'initialise');
   const fixture = TestBed.createComponent(MyApp);
+  await fixture.whenStable();
+  // The menu's entries are built once the start screen is idle; here at once, with the check the
+  // idle trigger would have scheduled.
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  fixture.componentRef.changeDetectorRef.markForCheck();
   await fixture.whenStable();
 
   return {
