@@ -18,6 +18,7 @@ import { AgendaProvider } from '../providers/agenda/agenda';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
 import { OfflineLineComponent } from '../shared/offline-line.component';
+import { Overlays } from '../shared/overlays';
 import { PRIMARY_HEX } from '../base/colors';
 import { MENU_PAGES, show_page, type MenuEntry } from './menu';
 import { AppSettings } from '../base/settings';
@@ -61,6 +62,7 @@ export class MyApp implements AfterViewInit {
     private readonly statusBar: StatusBarControl,
     private readonly browser: ExternalBrowser,
     private readonly maps: MapsLibrary,
+    private readonly overlays: Overlays,
     settings: AppSettings,
     // Created with the shell, so the agenda's reminders follow every load from the first.
     _agenda: AgendaProvider,
@@ -81,8 +83,12 @@ export class MyApp implements AfterViewInit {
       this.statusBar.setBackgroundColor(PRIMARY_HEX);
       this.statusBar.setLightContent();
       void this.store.initialise();
-      // Fetched in the background once the start screen is idle, so the first map finds it ready.
-      when_idle(() => startMapsLoading(this.maps));
+      // Fetched in the background once the start screen is idle, so the first map finds it ready
+      // and the first alert or loading indicator shows without waiting for its code.
+      when_idle(() => {
+        startMapsLoading(this.maps);
+        this.overlays.prepare();
+      });
     });
   }
 

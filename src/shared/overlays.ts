@@ -11,6 +11,12 @@ export interface LoadingHandle {
 export class Overlays {
   constructor(@Inject(OVERLAY_CONTROLLERS) private readonly controllers: OverlayControllers) {}
 
+  /** Fetches the controllers' code ahead of the first overlay. */
+  prepare(): void {
+    void this.controllers.alerts().catch(() => undefined);
+    void this.controllers.loadings().catch(() => undefined);
+  }
+
   /** An alert with a title, a sub-title and one closing button. */
   alert(title: string, subTitle: string, button: string): void {
     void this.controllers

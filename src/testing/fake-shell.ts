@@ -55,6 +55,8 @@ export class FakeOverlays extends Overlays {
     super(undefined as unknown as OverlayControllers);
   }
 
+  override prepare(): void {}
+
   override alert(title: string, subTitle: string, button: string): void {
     this.raised.push({ title, subTitle, button });
     this.log.push(`alert ${title}`);
