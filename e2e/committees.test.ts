@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test, settled } from './fixtures.ts';
+import { expect, joinConference, listedTexts, openFromMenu, screen, test, settled } from './fixtures.ts';
 
 async function openCommittees(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -22,9 +22,11 @@ test.describe('committees screen', () => {
     void sample;
     await openCommittees(page);
     const committees = screen(page, 'page-committees');
-    // The cards on show: a search hides the others, built once, instead of removing them.
-    const names = committees.locator('ion-card:visible ion-card-title');
-    await expect(names).toHaveText(ALL);
+    // The cards listed, those far from the screen not created: every one is reached by scrolling.
+    const names = committees.locator('ion-card ion-card-title');
+    const listed = () => listedTexts(committees, 'ion-card-title');
+    await expect(names.first()).toHaveText(ALL[0]!);
+    expect(await listed()).toEqual(ALL);
     await expect(committees.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Find your committee');
 
     const ga = committees.locator('ion-card').first();
@@ -49,7 +51,8 @@ test.describe('committees screen', () => {
     await search.pressSequentially('xyz');
     await expect(names).toHaveCount(0);
     await committees.locator('ion-searchbar .searchbar-clear-button').click();
-    await expect(names).toHaveText(ALL);
+    await expect(names.first()).toHaveText(ALL[0]!);
+    expect(await listed()).toEqual(ALL);
   });
 
   test('"View Speakers List" opens the speakers sheet with the names as written', async ({ page, sample }) => {
@@ -78,7 +81,7 @@ test.describe('committees screen', () => {
     const failed = page.waitForResponse((response) => response.url().includes('/committees/speakers'));
     await openCommittees(page);
     const committees = screen(page, 'page-committees');
-    await expect(committees.locator('ion-card')).toHaveCount(ALL.length);
+    await expect(committees.locator('ion-card').first()).toHaveAttribute('aria-setsize', String(ALL.length));
     await failed;
     await expect(committees.locator('.speakers ion-button')).toHaveCount(0);
     await expect(committees.locator('ion-card').first().locator('.speakers-offline')).toHaveText(

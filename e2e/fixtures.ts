@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSampleServer, type SampleControl, type SampleServer } from '../server/app.ts';
 
@@ -125,4 +125,32 @@ export function storedKeys(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/**
+ * The texts of every row of a windowed list (rows with `aria-posinset`), in its order: scrolls
+ * the screen's content from the top to the end, collecting the rows as they are created.
+ */
+export async function listedTexts(screenElement: Locator, textSelector: string): Promise<string[]> {
+  return screenElement.evaluate(async (root, selector) => {
+    const content = root.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    const texts = new Map<number, string>();
+    let total = 0;
+    scroller.scrollTop = 0;
+    for (let step = 0; step < 1000; step++) {
+      await frame();
+      for (const row of root.querySelectorAll('[aria-posinset]')) {
+        total = Number(row.getAttribute('aria-setsize'));
+        const text = row.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ') ?? '';
+        texts.set(Number(row.getAttribute('aria-posinset')), text);
+      }
+      if (texts.size >= total && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return [...texts].sort(([a], [b]) => a - b).map(([, text]) => text);
+  }, textSelector);
 }

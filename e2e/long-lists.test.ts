@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, listedTexts, openFromMenu, screen, test } from './fixtures.ts';
 
 /** Scrolls a screen's content to its end, again while the list's height settles as rows are measured. */
 async function scrollToEnd(page: Page, content: Locator, last: Locator): Promise<void> {
@@ -42,5 +42,24 @@ test.describe('long lists at a large conference', () => {
     await scrollToEnd(page, documents.locator('ion-content'), documents.getByRole('button', { name: /^Annex 500/ }));
     await expect(rows.last()).toHaveAttribute('aria-posinset', '500');
     expect(await rows.count()).toBeLessThan(60);
+  });
+
+  test('Committees creates the cards near the screen; the search looks through all of them', async ({ page }) => {
+    await openFromMenu(page, 'Committees');
+    const committees = screen(page, 'page-committees');
+    const cards = committees.locator('ion-card');
+    await expect(cards.first()).toContainText('Committee 1 on');
+    await expect(cards.first()).toHaveAttribute('aria-setsize', '150');
+    expect(await cards.count()).toBeLessThan(15);
+
+    await committees.locator('ion-searchbar input').pressSequentially('committee 14');
+    await expect(cards.first()).toHaveAttribute('aria-setsize', '11');
+    const names = await listedTexts(committees, 'ion-card-title');
+    expect(names.map((name) => name.split(' on ')[0])).toEqual([
+      'Committee 14',
+      ...Array.from({ length: 10 }, (_, i) => `Committee 14${i}`),
+    ]);
+    // Each card shows its own committee, whatever card stood in its place before the search.
+    await expect(cards.first().locator('.location')).toHaveText('Location: Hall 2, room 113');
   });
 });

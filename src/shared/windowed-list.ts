@@ -25,6 +25,19 @@ export interface WindowedListOptions<T> {
   first: number;
   /** Rows kept beyond each edge of the screen. */
   overscan: number;
+  /**
+   * Vertical margins of the rows, which stay in the flow (collapsing between rows): read from the
+   * first row shown ('margins'), or given; none by default. `top` is every row's but the first's.
+   */
+  spacing?: 'margins' | Spacing;
+}
+
+export interface Spacing {
+  /** Above the first row, between two rows, above any other row, below the last. */
+  start: number;
+  gap: number;
+  top: number;
+  end: number;
 }
 
 /**
@@ -43,13 +56,19 @@ export class WindowedList<T> {
   private virtualizer: Virtualizer<HTMLElement, HTMLElement> | undefined;
   private list: HTMLElement | undefined;
   private margin = 0;
+  private spacing: Spacing = { start: 0, gap: 0, top: 0, end: 0 };
+  private spacing_read = false;
   private focused: number | undefined;
   /** The rows on the screen or near it, first and last. */
   private shown = { start: 0, end: -1 };
+  /** The rows shown follow the scroll area (it has been laid out). */
+  private windowed = false;
   private unmount: (() => void) | undefined;
   private listeners = new AbortController();
 
-  constructor(private readonly options: WindowedListOptions<T>) {}
+  constructor(private readonly options: WindowedListOptions<T>) {
+    if (typeof options.spacing === 'object') this.spacing = options.spacing;
+  }
 
   get length(): number {
     return this.items.length;
@@ -59,6 +78,7 @@ export class WindowedList<T> {
   set(items: readonly T[]): void {
     this.items = items;
     this.focused = undefined;
+    this.windowed = false;
     const virtualizer = this.virtualizer;
     if (virtualizer) {
       virtualizer.setOptions({ ...virtualizer.options, count: items.length });
@@ -80,6 +100,9 @@ export class WindowedList<T> {
       getItemKey: key ? (index) => key(this.items[index]!, index) : (index) => index,
       overscan: this.options.overscan,
       scrollMargin: this.margin,
+      paddingStart: this.spacing.start,
+      paddingEnd: this.spacing.end,
+      gap: this.spacing.gap,
       rangeExtractor: (range) => this.range(range),
       scrollToFn: elementScroll,
       observeElementRect,
@@ -100,12 +123,24 @@ export class WindowedList<T> {
     );
     this.unmount = virtualizer._didMount();
     virtualizer._willUpdate();
+    // The rows created before the scroll area was known.
+    for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-index]')) this.measure(row);
     this.publish();
   }
 
   /** Measures a row just created, and again whenever its height changes. */
   measure(row: HTMLElement): void {
-    this.virtualizer?.measureElement(row);
+    const virtualizer = this.virtualizer;
+    if (!virtualizer) return;
+    if (this.options.spacing === 'margins' && !this.spacing_read) {
+      this.spacing_read = true;
+      const style = getComputedStyle(row);
+      const top = parseFloat(style.marginTop) || 0;
+      const bottom = parseFloat(style.marginBottom) || 0;
+      this.spacing = { start: top, gap: Math.max(top, bottom), top, end: bottom };
+      virtualizer.setOptions({ ...virtualizer.options, paddingStart: top, paddingEnd: bottom, gap: this.spacing.gap });
+    }
+    virtualizer.measureElement(row);
   }
 
   detach(): void {
@@ -118,6 +153,9 @@ export class WindowedList<T> {
   private publish(): void {
     const virtualizer = this.virtualizer;
     const height = virtualizer?.scrollRect?.height ?? 0;
+    // A screen hidden under another keeps its rows for when it shows again.
+    if (virtualizer && height === 0 && this.windowed) return;
+    this.windowed = height > 0;
     if (!virtualizer || height === 0) {
       // No scroll area laid out yet: the first screenful, the rest only estimated.
       const shown = this.items.slice(0, this.options.first);
@@ -137,7 +175,8 @@ export class WindowedList<T> {
     let last: VirtualItem | undefined;
     for (const virtual of virtuals) {
       const row = this.row(this.items[virtual.index]!, virtual.index);
-      if (virtual.index < start || virtual.index > end) rows.push({ ...row, kept: virtual.start - this.margin });
+      if (virtual.index < start || virtual.index > end)
+        rows.push({ ...row, kept: virtual.start - this.margin - this.top_of(virtual.index) });
       else {
         first ??= virtual;
         last = virtual;
@@ -145,8 +184,16 @@ export class WindowedList<T> {
       }
     }
     this.rows.set(rows);
-    this.before.set(first ? first.start - this.margin : 0);
-    this.after.set(Math.max(0, virtualizer.getTotalSize() - (last ? last.end - this.margin : 0)));
+    // The first row's own top margin stays in the flow below the padding, the last's bottom one above it.
+    const above = first ? first.start - this.margin - this.top_of(first.index) : 0;
+    const below = last ? last.end - this.margin + this.spacing.end : 0;
+    this.before.set(Math.max(0, above));
+    this.after.set(Math.max(0, virtualizer.getTotalSize() - below));
+  }
+
+  /** The row's own top margin. */
+  private top_of(index: number): number {
+    return index === 0 ? this.spacing.start : this.spacing.top;
   }
 
   private row(item: T, index: number): WindowedRow<T> {

@@ -54,8 +54,8 @@ function render(committees: CommitteesDocument | undefined = COMMITTEES, confere
   const fixture = TestBed.createComponent(CommitteesPage);
   const element = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;
-  // The cards a search leaves on show; the others stay built, hidden.
-  const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card:not([hidden])')];
+  // The cards a search leaves listed.
+  const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card')];
   const clean = (e: Element | null | undefined) => e?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
   return {
     ...platform,
@@ -122,20 +122,21 @@ describe('CommitteesPage entry', () => {
 });
 
 describe('CommitteesPage search', () => {
-  it('hides and shows the cards it built on entry instead of building them anew', async () => {
+  it('keeps the very cards that still match instead of building them anew', async () => {
     const r = render();
     await r.enter();
-    const built = [...r.element.querySelectorAll('ion-card')];
+    const council = r.cards()[1];
 
     await r.search('council');
     expect(r.names()).toEqual(['Human Rights Council']);
+    expect(r.cards()[0]).toBe(council);
     await r.search('');
 
-    expect([...r.element.querySelectorAll('ion-card')]).toEqual(built);
-    expect(r.cards()).toEqual(built);
+    expect(r.cards()).toHaveLength(4);
+    expect(r.cards()[1]).toBe(council);
   });
 
-  it('builds a long list a screenful first and the rest in later batches, in order', async () => {
+  it('lists a long list a screenful first, in order, and searches all of it', async () => {
     const many = Array.from({ length: 40 }, (_, i) => ({
       name: `Committee ${i}`,
       location: 'Hall',
@@ -143,16 +144,17 @@ describe('CommitteesPage search', () => {
       topics: [],
     }));
     const r = render(many);
-    r.page.ionViewWillEnter();
-    r.fixture.detectChanges();
+    await r.enter();
+    expect(r.names()).toEqual(many.slice(0, r.names().length).map((c) => c.name));
     expect(r.names().length).toBeLessThan(40);
     expect(r.names().length).toBeGreaterThan(0);
+    expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('40');
 
-    await vi.waitFor(() => expect(r.names()).toHaveLength(40), { timeout: 10_000 });
-    await r.fixture.whenStable();
-    expect(r.names()).toEqual(many.map((c) => c.name));
     await r.search('committee 3');
-    expect(r.names()).toEqual(['Committee 3', ...Array.from({ length: 10 }, (_, i) => `Committee 3${i}`)]);
+    expect(r.names()).toEqual(['Committee 3', 'Committee 30', 'Committee 31', 'Committee 32', 'Committee 33']);
+    expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('11');
+    await r.search('committee 39');
+    expect(r.names()).toEqual(['Committee 39']);
   });
 
   it.each([

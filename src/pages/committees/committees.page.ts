@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,7 +20,7 @@ import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
-import { Progressive } from '../../shared/progressive';
+import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import {
   type CommitteeCard,
   type SpeakersList,
@@ -51,9 +51,11 @@ import {
     IonCardTitle,
     IonCardContent,
     IonButton,
+    WindowedListDirective,
+    WindowRowDirective,
   ],
 })
-export class CommitteesPage implements OnDestroy {
+export class CommitteesPage {
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's committees document, by reference. */
   committees: readonly Committee[] = [];
@@ -68,18 +70,22 @@ export class CommitteesPage implements OnDestroy {
   readonly no_match = computed(() => this.entries().length > 0 && this.currCommittees().length === 0);
 
   private readonly records = signal<readonly Committee[]>([]);
-  private readonly rows = new Progressive(5, 8);
 
-  /** Every committee's card, built once per entry; a search only hides the others. */
+  /** Every committee's card, built once per entry; a search only narrows which are listed. */
   readonly entries = computed(() =>
-    this.records().flatMap((committee) => {
+    this.records().flatMap((committee, id) => {
       const card = committee_card(committee);
-      return card ? [{ committee, card }] : ([] as { committee: Committee; card: CommitteeCard }[]);
+      return card ? [{ id, committee, card }] : ([] as CommitteeEntry[]);
     }),
   );
-  /** The cards created so far: a screenful first, the rest in batches. */
-  readonly built = computed(() => this.entries().slice(0, this.rows.limit()));
-  readonly shown = computed(() => new Set<Committee>(this.currCommittees()));
+  /** The cards that match; only those on the screen or near it exist. */
+  readonly rows = new WindowedList<CommitteeEntry>({
+    estimate: (entry) => card_height(entry.card),
+    key: (entry) => entry.id,
+    first: 5,
+    overscan: 2,
+    spacing: 'margins',
+  });
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -95,11 +101,9 @@ export class CommitteesPage implements OnDestroy {
     const committees = Array.isArray(this.store.committees) ? this.store.committees : [];
     this.committees = committees;
     // The bar keeps its text, but the list starts over with every committee.
+    this.records.set(committees);
     this.currCommittees.set(committees);
-    if (committees !== this.records()) {
-      this.records.set(committees);
-      this.rows.reset(this.entries().length);
-    }
+    this.list_matches();
     this.color_c.set(ionic_color(this.store.color));
     this.fetch_speakers();
     void this.store.update();
@@ -109,10 +113,6 @@ export class CommitteesPage implements OnDestroy {
     if (focus !== undefined) this.onSearchInput(focus);
   }
 
-  ngOnDestroy(): void {
-    this.rows.stop();
-  }
-
   onSearchInput(value: string | null | undefined): void {
     this.searchTerm.set(value ?? '');
     this.setFilteredItems();
@@ -120,6 +120,7 @@ export class CommitteesPage implements OnDestroy {
 
   setFilteredItems(): void {
     this.currCommittees.set(this.filterItems(this.searchTerm()));
+    this.list_matches();
   }
 
   filterItems(searchTerm: string): Committee[] {
@@ -142,6 +143,11 @@ export class CommitteesPage implements OnDestroy {
     this.browser.open(link);
   }
 
+  private list_matches(): void {
+    const shown = new Set<Committee>(this.currCommittees());
+    this.rows.set(this.entries().filter((entry) => shown.has(entry.committee)));
+  }
+
   private fetch_speakers(): void {
     this.http.getJson(this.store.format_url_with_code('committees/speakers')).then(
       (answer) => {
@@ -151,4 +157,20 @@ export class CommitteesPage implements OnDestroy {
       () => this.speakers_unreachable.set(this.committeeMap().size === 0),
     );
   }
+}
+
+interface CommitteeEntry {
+  /** Its place in the document: a card's identity through every search. */
+  id: number;
+  committee: Committee;
+  card: CommitteeCard;
+}
+
+/** About 38 characters to a line of a phone's card; the header, the labels and the button around them. */
+function card_height(card: CommitteeCard): number {
+  const lines = (text: string) => Math.max(1, Math.ceil(text.length / 38));
+  let height = 56 + 28 * Math.max(1, Math.ceil(card.name.length / 26)) + 24 * lines(card.location) + 24 + 60;
+  if (card.chairs) height += 32 + 28 * card.chairs.length;
+  if (card.topics) height += 32 + card.topics.reduce((sum, topic) => sum + 24 * lines(topic.name) + 4, 0);
+  return height;
 }

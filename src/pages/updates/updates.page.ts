@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +11,13 @@ import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { field, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
-import { Progressive } from '../../shared/progressive';
+import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+
+/** A row of the chooser: its label, and the feed it opens (null: the general one). */
+interface Choice {
+  name: string;
+  choice: string | null;
+}
 
 /** The Live Updates chooser: the general feed or one committee's. */
 @Component({
@@ -20,14 +26,22 @@ import { Progressive } from '../../shared/progressive';
   styleUrl: './updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    WindowedListDirective,
+    WindowRowDirective,
+  ],
 })
-export class UpdatesPage implements OnInit, OnDestroy {
+export class UpdatesPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
   readonly committees = signal<readonly Committee[]>([]);
-  private readonly rows = new Progressive(20, 60);
-  /** The rows created so far: a screenful first, the rest in batches. */
-  readonly built = computed(() => this.committees().slice(0, this.rows.limit()));
+  /** General, then every committee; only the rows on the screen or near it exist. */
+  readonly rows = new WindowedList<Choice>({ estimate: () => 49, first: 20, overscan: 10 });
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -38,13 +52,12 @@ export class UpdatesPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.committees.set(Array.isArray(this.store.committees) ? this.store.committees : []);
-    this.rows.reset(this.committees().length);
+    this.rows.set([
+      { name: 'General', choice: null },
+      ...this.committees().map((committee) => ({ name: this.name_of(committee), choice: this.choice_of(committee) })),
+    ]);
     void this.store.update();
     conference_guard(this.store, this.nav);
-  }
-
-  ngOnDestroy(): void {
-    this.rows.stop();
   }
 
   name_of(committee: Committee): string {
