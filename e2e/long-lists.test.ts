@@ -62,4 +62,20 @@ test.describe('long lists at a large conference', () => {
     // Each card shows its own committee, whatever card stood in its place before the search.
     await expect(cards.first().locator('.location')).toHaveText('Location: Hall 2, room 113');
   });
+
+  test('Schedule creates the rows of the day near the screen and reaches its last event', async ({ page }) => {
+    await openFromMenu(page, 'Schedule');
+    const schedule = screen(page, 'page-schedule');
+    const rows = schedule.locator('.day-table tbody tr');
+    await expect(rows.first()).toContainText('Session 1.1:');
+    await expect(schedule.locator('.day-table')).toHaveAttribute('aria-rowcount', '401');
+    expect(await rows.count()).toBeLessThan(60);
+
+    await scrollToEnd(page, schedule.locator('ion-content'), rows.filter({ hasText: 'Session 1.400:' }));
+    await expect(rows.last()).toHaveAttribute('aria-rowindex', '401');
+    expect(await rows.count()).toBeLessThan(60);
+    // The last row keeps its own star.
+    await rows.last().getByRole('button', { name: 'Add to My Agenda' }).click();
+    await expect(rows.last().getByRole('button', { name: 'Remove from My Agenda' })).toBeVisible();
+  });
 });

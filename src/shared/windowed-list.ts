@@ -1,7 +1,6 @@
 import { Directive, ElementRef, input, signal, type AfterViewInit, type OnDestroy, type Signal } from '@angular/core';
 import {
   type Range,
-  type VirtualItem,
   Virtualizer,
   elementScroll,
   observeElementOffset,
@@ -30,6 +29,11 @@ export interface WindowedListOptions<T> {
    * first row shown ('margins'), or given; none by default. `top` is every row's but the first's.
    */
   spacing?: 'margins' | Spacing;
+  /**
+   * How the list stands for the rows not created: padded ('padding'), or moved down by those
+   * above and followed by a gap for the others ('shift': table bodies, which take no padding).
+   */
+  placement?: 'padding' | 'shift';
 }
 
 export interface Spacing {
@@ -51,6 +55,7 @@ export class WindowedList<T> {
   /** Heights of the rows not created above and below those shown, in px. */
   readonly before = signal(0);
   readonly after = signal(0);
+  readonly shift: boolean;
 
   private items: readonly T[] = [];
   private virtualizer: Virtualizer<HTMLElement, HTMLElement> | undefined;
@@ -67,6 +72,7 @@ export class WindowedList<T> {
   private listeners = new AbortController();
 
   constructor(private readonly options: WindowedListOptions<T>) {
+    this.shift = options.placement === 'shift';
     if (typeof options.spacing === 'object') this.spacing = options.spacing;
   }
 
@@ -170,24 +176,21 @@ export class WindowedList<T> {
     this.follow_margin(virtualizer);
     const virtuals = virtualizer.getVirtualItems();
     const { start, end } = this.shown;
-    const rows: WindowedRow<T>[] = [];
-    let first: VirtualItem | undefined;
-    let last: VirtualItem | undefined;
-    for (const virtual of virtuals) {
-      const row = this.row(this.items[virtual.index]!, virtual.index);
-      if (virtual.index < start || virtual.index > end)
-        rows.push({ ...row, kept: virtual.start - this.margin - this.top_of(virtual.index) });
-      else {
-        first ??= virtual;
-        last = virtual;
-        rows.push(row);
-      }
-    }
-    this.rows.set(rows);
+    const on_screen = virtuals.filter((virtual) => virtual.index >= start && virtual.index <= end);
+    const first = on_screen[0];
+    const last = on_screen[on_screen.length - 1];
     // The first row's own top margin stays in the flow below the padding, the last's bottom one above it.
-    const above = first ? first.start - this.margin - this.top_of(first.index) : 0;
+    const before = Math.max(0, first ? first.start - this.margin - this.top_of(first.index) : 0);
     const below = last ? last.end - this.margin + this.spacing.end : 0;
-    this.before.set(Math.max(0, above));
+    const moved = this.shift ? before : 0;
+    this.rows.set(
+      virtuals.map((virtual) => {
+        const row = this.row(this.items[virtual.index]!, virtual.index);
+        if (virtual.index >= start && virtual.index <= end) return row;
+        return { ...row, kept: virtual.start - this.margin - this.top_of(virtual.index) - moved };
+      }),
+    );
+    this.before.set(before);
     this.after.set(Math.max(0, virtualizer.getTotalSize() - below));
   }
 
@@ -225,7 +228,9 @@ export class WindowedList<T> {
 
   private list_top(scroller: HTMLElement): number {
     if (!this.list) return 0;
-    return this.list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top = this.list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    // Where it would stand unmoved: the shift last rendered, not the one about to be.
+    return top - (this.shift ? parseFloat(/translateY\(([-\d.]+)px\)/.exec(this.list.style.transform)?.[1] ?? '0') : 0);
   }
 
   private index_of(target: EventTarget | null): number | undefined {
@@ -237,6 +242,7 @@ export class WindowedList<T> {
 
 /** What the directives need of a list, whatever its rows hold. */
 interface Windowing {
+  readonly shift: boolean;
   readonly before: Signal<number>;
   readonly after: Signal<number>;
   attach(scroller: HTMLElement, list: HTMLElement): void;
@@ -253,8 +259,9 @@ interface ScrollHost extends HTMLElement {
   selector: '[windowedList]',
   host: {
     '[style.position]': '"relative"',
-    '[style.padding-top.px]': 'windowedList().before()',
-    '[style.padding-bottom.px]': 'windowedList().after()',
+    '[style.padding-top.px]': 'windowedList().shift ? null : windowedList().before()',
+    '[style.padding-bottom.px]': 'windowedList().shift ? null : windowedList().after()',
+    '[style.transform]': 'windowedList().shift ? "translateY(" + windowedList().before() + "px)" : null',
   },
 })
 export class WindowedListDirective implements AfterViewInit, OnDestroy {

@@ -33,9 +33,10 @@ import { ModalProvider, provideModalController } from '../../providers/modal/mod
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { Progressive } from '../../shared/progressive';
+import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { DaySelectComponent } from './day-select.component';
 import {
+  type EventRow,
   event_sheet,
   schedule_days,
   selected_day,
@@ -67,6 +68,8 @@ const CLOCK_TICK_MS = 30_000;
     IonLabel,
     DaySelectComponent,
     IonIcon,
+    WindowedListDirective,
+    WindowRowDirective,
   ],
 })
 export class SchedulePage implements AfterViewInit, OnDestroy {
@@ -78,9 +81,8 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
 
   readonly days = computed(() => schedule_days(this.schedule()));
   readonly day = computed(() => selected_day(this.days(), this.schedule_segment2()));
-  private readonly rows = new Progressive(20, 40);
-  /** The selected day's rows created so far: a screenful first, the rest in batches. */
-  readonly built = computed(() => this.day()?.events.slice(0, this.rows.limit()) ?? []);
+  /** The selected day's rows; only those on the screen or near it exist. */
+  readonly rows = new WindowedList<EventRow>({ estimate: row_height, first: 16, overscan: 8, placement: 'shift' });
   readonly showSegments = computed(() => show_segments(this.schedule()));
   readonly showSelect = computed(() => show_select(this.schedule()));
   readonly dayOptions = computed(() => (this.days() ?? []).map((day) => day.option));
@@ -138,7 +140,6 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearInterval(this.clock);
     this.gesture?.destroy();
-    this.rows.stop();
   }
 
   /** A day picked in the segmented control or the drop-down. */
@@ -154,9 +155,8 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     this.day_shown();
   }
 
-  /** A day newly on show starts with a screenful of rows. */
   private day_shown(): void {
-    this.rows.reset(this.day()?.events.length ?? 0);
+    this.rows.set(this.day()?.events ?? []);
   }
 
   openModal(
@@ -172,4 +172,11 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     const calendar = calendar_item(timed.slice(0, 1), this.store.code ?? '', event);
     this.modal.openModal(this.modals, calendar ? { ...sheet, calendar } : sheet);
   }
+}
+
+/** About 28 characters to a line of the event column on a phone, the time taking one or two lines. */
+function row_height(row: EventRow): number {
+  const text = row.event.length + (row.description !== undefined ? 11 : 0);
+  const lines = Math.max(row.end_time !== undefined ? 2 : 1, Math.ceil(text / 28));
+  return 21 + 22 * lines;
 }
