@@ -13,6 +13,28 @@ async function scrollToEnd(page: Page, content: Locator, last: Locator): Promise
   }).toPass({ timeout: 15_000 });
 }
 
+/** Scrolls a screen's content down a screenful at a time until an element `selector` holding `text` exists. */
+async function scrollUntil(content: Locator, selector: string, text: string): Promise<void> {
+  const found = await content.evaluate(
+    async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, [selector, text]) => {
+      const scroller = await element.getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+      for (let step = 0; step < 500; step++) {
+        const target = [...element.querySelectorAll(selector)].find((e) => e.textContent?.trim() === text);
+        if (target) {
+          target.scrollIntoView({ block: 'center' });
+          return true;
+        }
+        scroller.scrollTop += scroller.clientHeight;
+        await frame();
+      }
+      return false;
+    },
+    [selector, text] as const,
+  );
+  expect(found, `${selector} "${text}"`).toBe(true);
+}
+
 // bigmun: 500 documents, 150 committees, 200 sponsors, 400 events a day.
 test.describe('long lists at a large conference', () => {
   test.beforeEach(async ({ page, sample }) => {
@@ -77,5 +99,30 @@ test.describe('long lists at a large conference', () => {
     // The last row keeps its own star.
     await rows.last().getByRole('button', { name: 'Add to My Agenda' }).click();
     await expect(rows.last().getByRole('button', { name: 'Remove from My Agenda' })).toBeVisible();
+  });
+
+  test('Sponsors creates the cards near the screen; every category heading comes in its turn', async ({ page }) => {
+    await openFromMenu(page, 'Sponsors');
+    const sponsors = screen(page, 'page-sponsors');
+    const cards = sponsors.locator('ion-card');
+    await expect(sponsors.locator('h1.category-name').first()).toHaveText('Platinum');
+    await expect(cards.first()).toContainText('Sponsor 1');
+    expect(await cards.count()).toBeLessThan(20);
+
+    const content = sponsors.locator('ion-content');
+    for (const [heading, card] of [
+      ['Gold', 'Sponsor 51'],
+      ['Silver', 'Sponsor 101'],
+      ['Friends', 'Sponsor 151'],
+    ] as const) {
+      // Again, should the rows measured on the way move it off the screen.
+      await expect(async () => {
+        await scrollUntil(content, 'h1.category-name', heading);
+        await expect(sponsors.locator('h1.category-name', { hasText: heading })).toBeInViewport({ timeout: 500 });
+      }).toPass({ timeout: 20_000 });
+      await expect(sponsors.locator('ion-card-title', { hasText: new RegExp(`^${card}$`) })).toBeAttached();
+    }
+    await scrollToEnd(page, content, sponsors.locator('ion-card-title', { hasText: /^Sponsor 200$/ }));
+    expect(await cards.count()).toBeLessThan(20);
   });
 });

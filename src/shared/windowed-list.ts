@@ -130,7 +130,7 @@ export class WindowedList<T> {
     this.unmount = virtualizer._didMount();
     virtualizer._willUpdate();
     // The rows created before the scroll area was known.
-    for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-index]')) this.measure(row);
+    for (const row of list.querySelectorAll<HTMLElement>('[data-index]')) this.measure(row);
     this.publish();
   }
 

@@ -117,7 +117,7 @@ describe('SponsorsPage cards', () => {
     await sponsors.settle();
 
     const sections = [...sponsors.element.querySelectorAll('section.category')];
-    expect(sections.map((s) => [...s.children].map((c) => c.tagName))).toEqual([
+    expect(sections.map((s) => [...s.querySelectorAll('br, h1, p, ion-card')].map((c) => c.tagName))).toEqual([
       ['BR', 'H1', 'ION-CARD', 'ION-CARD'],
       ['BR', 'H1', 'ION-CARD'],
       // A category with no sponsors keeps its heading and says it has none.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -14,7 +14,7 @@ import { FileDownloader, KeyValueStore } from '../../platform/ports';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { Progressive } from '../../shared/progressive';
+import { type WindowedRow, WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { fill_sponsor_logos } from './sponsors-view';
 import { is_record, text_of } from '../../base/json';
 import { FocusableScroll } from '../../shared/focusable-scroll';
@@ -43,17 +43,25 @@ export interface CategoryView {
     IonCard,
     IonCardHeader,
     IonCardTitle,
+    WindowedListDirective,
+    WindowRowDirective,
   ],
 })
-export class SponsorsPage implements OnInit, OnDestroy {
+export class SponsorsPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's own document: the lookups write the local addresses into it. */
   sponsors: SponsorsDocument | undefined;
   readonly categories = signal<readonly CategoryView[]>([]);
-  /** Headings and cards count alike: a screenful first, the rest in batches. */
-  private readonly rows = new Progressive(6, 12);
-  /** The categories and cards created so far, in document order. */
-  readonly built = computed(() => first_rows(this.categories(), this.rows.limit()));
+  /** Headings and cards in document order; only those on the screen or near it exist. */
+  readonly rows = new WindowedList<SponsorRow>({
+    estimate: (row) => (row.sponsor ? (this.logo_of(row.sponsor) ? 214 : 64) : row.category.empty ? 120 : 88),
+    first: 6,
+    overscan: 3,
+    // Cards are 12 px apart, and so is a heading from what stands above it.
+    spacing: { start: 0, gap: 12, top: 12, end: 12 },
+  });
+  /** The rows shown, in a section per category. */
+  readonly sections = computed(() => sections_of(this.rows.rows()));
 
   /** Bumped whenever a lookup or a failed image changes what a card shows. */
   private readonly logos_version = signal(0);
@@ -71,14 +79,15 @@ export class SponsorsPage implements OnInit, OnDestroy {
     this.color_c.set(ionic_color(this.store.color));
     this.sponsors = this.store.sponsors;
     this.categories.set(categories_of(this.sponsors));
-    this.rows.reset(this.categories().reduce((rows, category) => rows + 1 + category.sponsors.length, 0));
+    this.rows.set(
+      this.categories().flatMap((category, position) => [
+        { category, position },
+        ...category.sponsors.map((sponsor) => ({ category, position, sponsor })),
+      ]),
+    );
     void fill_sponsor_logos(this.sponsors, this.storage, this.files, () => this.logos_version.update((v) => v + 1));
     void this.store.update();
     conference_guard(this.store, this.nav);
-  }
-
-  ngOnDestroy(): void {
-    this.rows.stop();
   }
 
   /** The address a card's image loads now, or undefined for a card without an image. */
@@ -99,19 +108,26 @@ export class SponsorsPage implements OnInit, OnDestroy {
   }
 }
 
-/** The first `limit` headings and cards, in order. */
-function first_rows(categories: readonly CategoryView[], limit: number): CategoryView[] {
-  const out: CategoryView[] = [];
-  let left = limit;
-  for (const category of categories) {
-    if (left <= 0) break;
-    const take = Math.min(left - 1, category.sponsors.length);
-    out.push(
-      take === category.sponsors.length ? category : { ...category, sponsors: category.sponsors.slice(0, take) },
-    );
-    left -= 1 + take;
+/** A category's heading (no sponsor), or one of its cards. */
+export interface SponsorRow {
+  category: CategoryView;
+  /** The category's place in the document. */
+  position: number;
+  sponsor?: Sponsor;
+}
+
+/** Consecutive rows of one category share its section. */
+function sections_of(rows: readonly WindowedRow<SponsorRow>[]) {
+  const sections: { key: number; rows: WindowedRow<SponsorRow>[] }[] = [];
+  let previous: WindowedRow<SponsorRow> | undefined;
+  for (const row of rows) {
+    const last = sections[sections.length - 1];
+    if (last && previous && previous.index + 1 === row.index && previous.item.position === row.item.position)
+      last.rows.push(row);
+    else sections.push({ key: row.index, rows: [row] });
+    previous = row;
   }
-  return out;
+  return sections;
 }
 
 /** The categories in order, keeping the document's sponsor objects so their addresses stay live. */
