@@ -125,4 +125,28 @@ test.describe('long lists at a large conference', () => {
     await scrollToEnd(page, content, sponsors.locator('ion-card-title', { hasText: /^Sponsor 200$/ }));
     expect(await cards.count()).toBeLessThan(20);
   });
+
+  test('Live Updates: back from a feed shows the chooser scrolled where it was', async ({ page }) => {
+    await openFromMenu(page, 'Live Updates');
+    const chooser = screen(page, 'page-updates');
+    const content = chooser.locator('ion-content');
+    await scrollUntil(content, '.choice', 'Committee 80 on ceasefire cyber motion');
+    const row = chooser.getByRole('button', { name: /^Committee 80 on/ });
+    await expect(row).toBeInViewport();
+    const scrollTop = () =>
+      content.evaluate(
+        async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+          (await element.getScrollElement()).scrollTop,
+      );
+    const before = await scrollTop();
+    const box = await row.boundingBox();
+
+    await row.click();
+    await expect(screen(page, 'page-update').locator('ion-title')).toHaveText('Updates');
+    await screen(page, 'page-update').locator('ion-button.back').click();
+    await expect(page.locator('page-update')).toHaveCount(0);
+
+    expect(await scrollTop()).toBe(before);
+    expect(await row.boundingBox()).toEqual(box);
+  });
 });

@@ -3,6 +3,7 @@ import {
   type Range,
   Virtualizer,
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
 } from '@tanstack/virtual-core';
@@ -110,6 +111,12 @@ export class WindowedList<T> {
       paddingEnd: this.spacing.end,
       gap: this.spacing.gap,
       rangeExtractor: (range) => this.range(range),
+      // Hidden under the next screen, rows measure 0: they keep the height they had.
+      measureElement: (element, entry, instance) => {
+        if (scroller.clientHeight > 0) return measureElement(element, entry, instance);
+        const index = instance.indexFromElement(element);
+        return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+      },
       scrollToFn: elementScroll,
       observeElementRect,
       observeElementOffset,
