@@ -6,11 +6,14 @@ async function scrollToEnd(page: Page, content: Locator, last: Locator): Promise
   await expect(async () => {
     await content.evaluate(async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
       const scroller = await element.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+      for (let step = 0; step < 20; step++) {
+        scroller.scrollTop = scroller.scrollHeight;
+        await frame();
+      }
     });
-    await page.waitForTimeout(100);
-    await expect(last).toBeInViewport({ timeout: 200 });
-  }).toPass({ timeout: 15_000 });
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 40_000 });
 }
 
 /** Scrolls a screen's content down a screenful at a time until an element `selector` holding `text` exists. */

@@ -266,6 +266,8 @@ interface ScrollHost extends HTMLElement {
   selector: '[windowedList]',
   host: {
     '[style.position]': '"relative"',
+    // The list keeps the screen steady itself as rows are measured; the browser's anchoring would do it twice.
+    '[style.overflow-anchor]': '"none"',
     '[style.padding-top.px]': 'windowedList().shift ? null : windowedList().before()',
     '[style.padding-bottom.px]': 'windowedList().shift ? null : windowedList().after()',
     '[style.transform]': 'windowedList().shift ? "translateY(" + windowedList().before() + "px)" : null',

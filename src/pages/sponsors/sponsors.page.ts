@@ -54,7 +54,7 @@ export class SponsorsPage implements OnInit {
   readonly categories = signal<readonly CategoryView[]>([]);
   /** Headings and cards in document order; only those on the screen or near it exist. */
   readonly rows = new WindowedList<SponsorRow>({
-    estimate: (row) => (row.sponsor ? (this.logo_of(row.sponsor) ? 214 : 64) : row.category.empty ? 120 : 88),
+    estimate: (row) => (row.sponsor ? (this.logo_of(row.sponsor) ? 200 : 60) : row.category.empty ? 82 : 58),
     first: 6,
     overscan: 3,
     // Cards are 12 px apart, and so is a heading from what stands above it.
