@@ -28,7 +28,7 @@ class Group<T> {
 
   constructor(
     private readonly texts: string[],
-    private readonly hits: T[],
+    private readonly hits: readonly T[],
   ) {
     let offset = 0;
     for (const text of texts) {

@@ -40,9 +40,14 @@ export function event_key(day_string: string, date: string, row: EventRow): stri
   return JSON.stringify([day_string, date, row.start_time, row.end_time ?? null, row.event, row.description ?? null]);
 }
 
+/** Read once per schedule document: every screen that opens reads the same one again. */
+const read_events = new WeakMap<object, readonly ScheduledEvent[]>();
+
 /** Every event of a schedule document, in schedule order; anything odd from the server reads as empty. */
-export function scheduled_events(schedule: unknown): ScheduledEvent[] {
+export function scheduled_events(schedule: unknown): readonly ScheduledEvent[] {
   if (!Array.isArray(schedule)) return [];
+  const known = read_events.get(schedule);
+  if (known !== undefined) return known;
   const events: ScheduledEvent[] = [];
   schedule.forEach((day: unknown, day_index) => {
     const record = record_of(day);
@@ -54,6 +59,7 @@ export function scheduled_events(schedule: unknown): ScheduledEvent[] {
       events.push({ key: event_key(day_string, date, row), day_index, day_string, row });
     }
   });
+  read_events.set(schedule, events);
   return events;
 }
 

@@ -86,7 +86,19 @@ export function event_span(date: CalendarDate, row: EventRow): { start: Date; en
 }
 
 /** The events whose date and start time are known, in schedule order. */
-export function timed_events(details: unknown, schedule: unknown): TimedEvent[] {
+/** Worked out once per pair of documents (the store replaces a document, never changes it). */
+const timed_of = new WeakMap<object, { details: unknown; timed: readonly TimedEvent[] }>();
+
+export function timed_events(details: unknown, schedule: unknown): readonly TimedEvent[] {
+  if (typeof schedule !== 'object' || schedule === null) return [];
+  const known = timed_of.get(schedule);
+  if (known !== undefined && known.details === details) return known.timed;
+  const timed = read_timed(details, schedule);
+  timed_of.set(schedule, { details, timed });
+  return timed;
+}
+
+function read_timed(details: unknown, schedule: unknown): TimedEvent[] {
   const dates = schedule_dates(details, schedule);
   if (dates === undefined) return [];
   const timed: TimedEvent[] = [];
@@ -96,14 +108,31 @@ export function timed_events(details: unknown, schedule: unknown): TimedEvent[] 
     if (span !== undefined) timed.push({ event, date, ...span, until: span.end });
   }
   // Without an end, an event lasts until the next later start of its day; the day's last one has no end.
+  const starts = new Map<number, number[]>();
+  for (const item of timed) {
+    const day = starts.get(item.event.day_index) ?? [];
+    day.push(item.start.getTime());
+    starts.set(item.event.day_index, day);
+  }
+  for (const day of starts.values()) day.sort((a, b) => a - b);
   for (const item of timed) {
     if (item.until !== undefined) continue;
-    const later = timed
-      .filter((other) => other.event.day_index === item.event.day_index && other.start > item.start)
-      .map((other) => other.start.getTime());
-    if (later.length > 0) item.until = new Date(Math.min(...later));
+    const later = first_after(starts.get(item.event.day_index)!, item.start.getTime());
+    if (later !== undefined) item.until = new Date(later);
   }
   return timed;
+}
+
+/** The first of the sorted `times` after `time` (a day holds hundreds of events: no scan of all per event). */
+function first_after(times: readonly number[], time: number): number | undefined {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (times[middle]! <= time) low = middle + 1;
+    else high = middle;
+  }
+  return times[low];
 }
 
 export function same_date(date: CalendarDate, now: Date): boolean {
