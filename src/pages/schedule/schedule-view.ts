@@ -22,10 +22,15 @@ export interface DayView {
   events: EventRow[];
 }
 
+/** Read once per schedule document, not on every opening of the screen. */
+const read_days = new WeakMap<object, DayView[]>();
+
 /** The schedule document as the screen shows it; the server is unchecked, so anything odd shows empty. */
 export function schedule_days(schedule: unknown): DayView[] | undefined {
   if (!Array.isArray(schedule)) return undefined;
-  return schedule.map((day: unknown) => {
+  const known = read_days.get(schedule);
+  if (known !== undefined) return known;
+  const days = schedule.map((day: unknown) => {
     const record = record_of(day);
     const day_string = text_of(record['day_string']);
     const events = Array.isArray(record['day_schedule']) ? record['day_schedule'] : [];
@@ -35,6 +40,8 @@ export function schedule_days(schedule: unknown): DayView[] | undefined {
       events: events.map(event_row),
     };
   });
+  read_days.set(schedule, days);
+  return days;
 }
 
 export function show_segments(schedule: unknown): boolean {
