@@ -71,6 +71,22 @@ describe('WindowedList', () => {
     expect(list.before()).toBe(400);
   });
 
+  it('takes a row measuring 0 (not laid out yet) at its estimate, so the window does not open to the whole list', () => {
+    const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 0 });
+    list.set(rows(100));
+    const area = scroller(200);
+    list.attach(area.element, area.list);
+    for (const index of indexes(list)) {
+      const row = document.createElement('li');
+      row.setAttribute('data-index', String(index));
+      area.list.append(row);
+      list.measure(row);
+    }
+
+    expect(indexes(list)).toEqual([0, 1, 2, 3]);
+    expect(list.after()).toBe(96 * 50);
+  });
+
   it('keeps the focused row while the list scrolls away from it, and forgets it when focus leaves', () => {
     const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 1 });
     list.set(rows(200));

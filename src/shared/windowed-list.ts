@@ -111,9 +111,11 @@ export class WindowedList<T> {
       paddingEnd: this.spacing.end,
       gap: this.spacing.gap,
       rangeExtractor: (range) => this.range(range),
-      // Hidden under the next screen, rows measure 0: they keep the height they had.
+      // A row not laid out yet (a component still starting, or the screen hidden under the next
+      // one) measures 0: it keeps the height it had, or its estimate, until it is.
       measureElement: (element, entry, instance) => {
-        if (scroller.clientHeight > 0) return measureElement(element, entry, instance);
+        const size = scroller.clientHeight > 0 ? measureElement(element, entry, instance) : 0;
+        if (size > 0) return size;
         const index = instance.indexFromElement(element);
         return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
       },
