@@ -1,8 +1,13 @@
-import type { Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import type { Provider, Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import type { StoredValue } from '../platform/ports';
 import { OrvaneProvider } from '../providers/orvane/orvane';
-import { type FakePlatform, provideFakePlatform } from './fake-platform';
+import { AppNav } from '../shared/app-nav';
+import { Overlays } from '../shared/overlays';
+import { FakeKeyValueStore } from './fake-key-value-store';
+import { type FakePlatform, createFakePlatform, provideFakePlatform } from './fake-platform';
+import { FakeNav, FakeOverlays, type ShellLog } from './fake-shell';
 
 /** A TestBed for rendering one screen over the fake platform; returns the store it uses. */
 export function configureScreenTestBed(platform: FakePlatform, providers: Provider[] = []): OrvaneProvider {
@@ -15,4 +20,67 @@ export function configureScreenTestBed(platform: FakePlatform, providers: Provid
 /** The whitespace-folded text of the first element matching `selector`. */
 export function textIn(element: HTMLElement, selector: string): string | undefined {
   return element.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ');
+}
+
+/** The whitespace-folded texts of every element matching `selector`. */
+export function textsIn(element: ParentNode, selector: string): string[] {
+  return [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' ') ?? '');
+}
+
+export interface ScreenSetup {
+  /** The key-value contents; the store loads them before the screen is made (unless `load` is false). */
+  stored?: Record<string, StoredValue>;
+  /** Loads `stored` into the store first; defaults to whether `stored` is given. */
+  load?: boolean;
+  /** Store fields set directly, for a screen that needs no stored conference. */
+  state?: Partial<OrvaneProvider>;
+  /** Fakes to use in place of the default ones. */
+  fakes?: Partial<FakePlatform>;
+  /** Further providers, such as a screen's own collaborators. */
+  providers?: Provider[];
+}
+
+export type RenderedScreen<T> = FakePlatform & {
+  /** Navigation and overlays in one timeline. */
+  log: ShellLog;
+  nav: FakeNav;
+  overlays: FakeOverlays;
+  orvane: OrvaneProvider;
+  fixture: ComponentFixture<T>;
+  element: HTMLElement;
+  page: T;
+  text(selector: string): string | undefined;
+  texts(selector: string): string[];
+};
+
+/**
+ * One screen over the fake platform, with fake navigation and overlays, not yet shown: the test
+ * decides when creation (`fixture.detectChanges()`) and entry (`page.ionViewWillEnter()`) run.
+ */
+export async function renderScreen<T>(screen: Type<T>, setup: ScreenSetup = {}): Promise<RenderedScreen<T>> {
+  const platform = createFakePlatform({ store: new FakeKeyValueStore(setup.stored), ...setup.fakes });
+  const log: ShellLog = [];
+  const nav = new FakeNav(log);
+  const overlays = new FakeOverlays(log);
+  const orvane = configureScreenTestBed(platform, [
+    { provide: AppNav, useValue: nav },
+    { provide: Overlays, useValue: overlays },
+    ...(setup.providers ?? []),
+  ]);
+  if (setup.load ?? setup.stored !== undefined) await orvane.initialise();
+  Object.assign(orvane, setup.state);
+  const fixture = TestBed.createComponent(screen);
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    ...platform,
+    log,
+    nav,
+    overlays,
+    orvane,
+    fixture,
+    element,
+    page: fixture.componentInstance,
+    text: (selector) => textIn(element, selector),
+    texts: (selector) => textsIn(element, selector),
+  };
 }

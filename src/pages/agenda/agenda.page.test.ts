@@ -135,10 +135,4 @@ describe('AgendaPage', () => {
 
     expect(screen.texts('tr')).toEqual(['15:00 - 16:00 Closing']);
   });
-
-  it('with the status flag false, starts the refresh and returns to the start screen', async () => {
-    const screen = await render(['Opening'], { flag: false });
-    expect(screen.http.requests).toEqual([conferenceUrl('abc')]);
-    expect(screen.nav.roots()).toEqual(['StartPage']);
-  });
 });

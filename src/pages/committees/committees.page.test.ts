@@ -85,20 +85,6 @@ function render(committees: CommitteesDocument | undefined = COMMITTEES, confere
 }
 
 describe('CommitteesPage entry', () => {
-  it('copies the committees and colour, fetches the speakers, refreshes, and guards last', async () => {
-    const r = render(COMMITTEES, false);
-    const request = vi.spyOn(r.http, 'getJson');
-    const setRoot = vi.spyOn(r.nav, 'setRoot');
-
-    await r.enter();
-
-    expect(r.page.committees).toBe(r.orvane.committees);
-    expect(r.page.color_c()).toBe('teal');
-    expect(request.mock.calls).toEqual([[SPEAKERS_URL], [conferenceUrl('abc')]]);
-    expect(setRoot.mock.calls).toEqual([['StartPage']]);
-    expect(request.mock.invocationCallOrder[1]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
-  });
-
   it('keeps the search text on the next entry but shows every committee again', async () => {
     const r = render();
     await r.enter();

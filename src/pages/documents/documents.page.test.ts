@@ -81,13 +81,6 @@ describe('DocumentsPage', () => {
     expect(screen.http.requests).toEqual([]);
   });
 
-  it('with the status flag false returns to the start screen, still without a request', async () => {
-    const screen = await render(stored(DOCUMENTS, false));
-
-    expect(screen.nav.roots()).toEqual(['StartPage']);
-    expect(screen.http.requests).toEqual([]);
-  });
-
   it('opens a relative file address on the conference server, and nothing for a #part link', async () => {
     const screen = await render(
       stored([

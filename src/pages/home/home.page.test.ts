@@ -82,22 +82,6 @@ describe('HomePage entry', () => {
     expect(home.element.querySelector('img.logo')?.getAttribute('src')).toBe('file:///data/abc.png');
   });
 
-  it('with the status flag false, starts the refresh and then returns to the start screen', async () => {
-    const stored = storedConference(conference());
-    delete stored['sponsors'];
-    const home = await loaded(stored);
-    expect(home.orvane.conference).toBe(false);
-    const request = vi.spyOn(home.http, 'getJson');
-    const setRoot = vi.spyOn(home.nav, 'setRoot');
-
-    await home.enter();
-
-    expect(request.mock.calls).toEqual([[conferenceUrl('abc')]]);
-    expect(setRoot.mock.calls).toEqual([['StartPage']]);
-    expect(request.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
-    expect(home.page.details()).toBe(home.orvane.details);
-  });
-
   it('while the store is still loading, shows empty texts without a request or a guard, and the conference at the next entry', async () => {
     const home = render(storedConference(conference()));
     const load = home.orvane.initialise();

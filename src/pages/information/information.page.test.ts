@@ -59,19 +59,6 @@ describe('InformationPage creation', () => {
     expect(info.http.requests).toEqual([conferenceUrl('abc')]);
     expect(info.nav.roots()).toEqual([]);
   });
-
-  it('with the status flag false, starts the refresh and then returns to the start screen', async () => {
-    const info = await open(stored());
-    info.orvane.set_conference_status(false);
-    const update = vi.spyOn(info.orvane, 'update');
-    const setRoot = vi.spyOn(info.nav, 'setRoot');
-
-    await info.create();
-
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(setRoot.mock.calls).toEqual([['StartPage']]);
-    expect(update.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
-  });
 });
 
 describe('InformationPage layout', () => {

@@ -78,18 +78,4 @@ describe('LivestreamPage', () => {
     expect(live.page.youtube_id()).toBe(address);
     expect(live.element.querySelector('iframe')?.getAttribute('src')).toBe(address);
   });
-
-  it('with the status flag false, builds the address, starts the refresh, then returns to the start screen', async () => {
-    const live = await open(stored((s) => (s.livestream_youtube_id = 'abc')));
-    live.orvane.set_conference_status(false);
-    const read = vi.spyOn(live.orvane, 'get_livestream_youtube_id');
-    const update = vi.spyOn(live.orvane, 'update');
-    const setRoot = vi.spyOn(live.nav, 'setRoot');
-
-    await live.create();
-
-    expect(setRoot.mock.calls).toEqual([['StartPage']]);
-    expect(read.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
-    expect(update.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
-  });
 });

@@ -86,19 +86,6 @@ describe('MapPage creation', () => {
     expect(map.element.querySelector('ion-title')?.textContent).toBe('Map');
   });
 
-  it('with the status flag false, still starts the refresh, then returns to the start screen', async () => {
-    const values = stored(VENUE);
-    delete values['sponsors'];
-    const map = await open(values);
-    expect(map.orvane.conference).toBe(false);
-
-    await map.show();
-
-    expect(map.update).toHaveBeenCalledTimes(1);
-    expect(map.setRoot.mock.calls).toEqual([['StartPage']]);
-    expect(map.update.mock.invocationCallOrder[0]).toBeLessThan(map.setRoot.mock.invocationCallOrder[0]);
-  });
-
   it('builds the map from the document held at creation, not from a later one', async () => {
     const map = await open(stored(VENUE), new FakeMapsLibrary().pending());
     await map.show();

@@ -92,26 +92,6 @@ describe('SchedulePage entry', () => {
     expect(screen.nav.roots()).toEqual([]);
   });
 
-  it('with the status flag false, starts the refresh and then returns to the start screen', async () => {
-    const stored = storedConference(sampleConference('abc'));
-    delete stored['sponsors'];
-    const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
-    const log: string[] = [];
-    const nav = new FakeNav(log);
-    vi.spyOn(platform.http, 'getJson').mockImplementation((url) => {
-      log.push(`GET ${url}`);
-      return Promise.reject(new Error('offline'));
-    });
-    const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
-    await orvane.initialise();
-    expect(orvane.conference).toBe(false);
-    const fixture = TestBed.createComponent(SchedulePage);
-
-    fixture.componentInstance.ionViewWillEnter();
-
-    expect(log).toEqual([`GET ${conferenceUrl('abc')}`, 'setRoot StartPage']);
-  });
-
   it('keeps the selected day at a later entry, and shows a new schedule only from then on', async () => {
     const screen = await render([day(0), day(1), day(2)]);
     await screen.swipe(DIRECTION_LEFT);

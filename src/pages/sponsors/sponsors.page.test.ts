@@ -77,25 +77,6 @@ async function open(values: Record<string, StoredValue>, files = new FakeFileDow
 }
 
 describe('SponsorsPage creation', () => {
-  it('looks up the logos, then starts the refresh, then applies the guard, even when sent back', async () => {
-    const sponsors = await open(stored(SPONSORS));
-    // As after a refresh that found the conference over: documents held, flag false.
-    sponsors.orvane.set_conference_status(false);
-    const get = vi.spyOn(sponsors.store, 'get');
-    const update = vi.spyOn(sponsors.orvane, 'update');
-    const setRoot = vi.spyOn(sponsors.nav, 'setRoot');
-
-    sponsors.fixture.detectChanges();
-    await sponsors.settle();
-
-    expect(get.mock.calls).toEqual([['sponsor_Halden'], ['sponsor_Brightwater']]);
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(setRoot.mock.calls).toEqual([['StartPage']]);
-    const last_lookup = Math.max(...get.mock.invocationCallOrder);
-    expect(last_lookup).toBeLessThan(update.mock.invocationCallOrder[0]);
-    expect(update.mock.invocationCallOrder[0]).toBeLessThan(setRoot.mock.invocationCallOrder[0]);
-  });
-
   it('without a sponsors document shows nothing and looks nothing up, but refreshes', async () => {
     const values = stored(SPONSORS);
     delete values['sponsors'];

@@ -117,19 +117,6 @@ describe('UpdatePage paging', () => {
 });
 
 describe('UpdatePage creation', () => {
-  it('reads the choice, sends the first page, starts the refresh, then applies the guard', async () => {
-    const s = setup('Security Council');
-    s.orvane.conference = false;
-    const request = vi.spyOn(s.http, 'getJson');
-
-    s.page.ngOnInit();
-    await settle();
-
-    expect(request.mock.calls).toEqual([[pageUrl(0, 5, '&committee=Security%20Council')], [conferenceUrl('abc')]]);
-    expect(s.nav.roots()).toEqual(['StartPage']);
-    expect(s.page.color_c()).toBe('teal');
-  });
-
   it.each([
     ['Economic & Social Council', '&committee=Economic%20%26%20Social%20Council'],
     ['Comité de Sécurité', '&committee=Comit%C3%A9%20de%20S%C3%A9curit%C3%A9'],

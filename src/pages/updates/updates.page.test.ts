@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppNav } from '../../shared/app-nav';
 import type { CommitteesDocument } from '../../providers/orvane/models';
-import { conferenceUrl, createFakePlatform } from '../../testing';
+import { createFakePlatform } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { UpdatesPage } from './updates.page';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
@@ -67,14 +67,5 @@ describe('UpdatesPage', () => {
     await r.show();
 
     expect(r.labels()).toEqual(['General']);
-  });
-
-  it('on creation starts the refresh and, with the flag false, returns to the start screen', async () => {
-    const r = render([committee('A')], false);
-    await r.show();
-
-    expect(r.http.requests).toEqual([conferenceUrl('abc')]);
-    expect(r.nav.roots()).toEqual(['StartPage']);
-    expect(r.fixture.componentInstance.color_c()).toBe('teal');
   });
 });

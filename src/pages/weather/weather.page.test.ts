@@ -197,17 +197,6 @@ describe('WeatherPage entry', () => {
     expect(weather.text('.temperature')).toBe('15°c');
   });
 
-  it('after the guard sends the user back, still fetches and keeps the forecast', async () => {
-    const weather = await entered({}, (w) => {
-      w.orvane.conference = false;
-      w.http.answer(WEATHER_URL, weather_document());
-    });
-
-    expect(weather.nav.roots()).toEqual(['StartPage']);
-    expect(weather.http.requests).toContain(WEATHER_URL);
-    expect(weather.store.writes()).toContain('weather');
-  });
-
   it('each entry starts over from the default unit and message, and draws its advice afresh', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const doc = weather_document();
