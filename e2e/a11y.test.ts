@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { expect, joinConference, openFromMenu, openMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, openMenu, screen, settled, test } from './fixtures.ts';
 
 // axe-core over every screen, in light and dark, phone and tablet: a serious or critical
 // finding fails the test.
@@ -16,8 +16,8 @@ interface Finding {
 }
 
 async function audit(page: Page, info: TestInfo, view: string): Promise<Finding[]> {
-  // Let transitions settle so colours are read at rest.
-  await page.waitForTimeout(400);
+  // Colours are read at rest, once every transition has ended.
+  await settled(page);
   // Evaluated rather than added as a script tag: the app's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript);
   const violations = await page.evaluate(async () => {
@@ -165,7 +165,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await check(page, info, 'photos', failures);
       await gallery.locator('.grid a').first().click();
       await expect(page.locator('.glightbox-container .gslide.current img')).toBeVisible();
-      await page.waitForTimeout(600);
+      await settled(page);
       await check(page, info, 'lightbox', failures);
       await page.keyboard.press('Escape');
       await expect(page.locator('.glightbox-container')).toHaveCount(0);

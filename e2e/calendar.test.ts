@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, settled, test } from './fixtures.ts';
 
 async function events(download: Download) {
   const text = await readFile(await download.path(), 'utf8');
@@ -27,7 +27,7 @@ test.describe('add to calendar', () => {
     await row(page, 'page-schedule', 'Opening Ceremony').getByText('More info.').click();
     const sheet = page.locator('ion-modal page-modal-content');
     await expect(sheet.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/sheet-calendar.png' });
     const [one] = await Promise.all([
       page.waitForEvent('download'),
@@ -41,7 +41,7 @@ test.describe('add to calendar', () => {
     await openFromMenu(page, 'My Agenda');
     const agenda = screen(page, 'page-agenda');
     await expect(agenda.locator('tr')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/agenda-calendar.png' });
     const [all] = await Promise.all([
       page.waitForEvent('download'),

@@ -102,6 +102,51 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
+interface StoreReads {
+  pending: number;
+  answers: unknown[];
+}
+
+/**
+ * From the next load on, records the app's reads of `key` in its key-value store (IndexedDB) and
+ * what each was answered. Call before `page.reload()`, then `storeReadAnswers`.
+ */
+export async function watchStoreReads(page: Page, key: string): Promise<void> {
+  await page.addInitScript((watched) => {
+    const reads: StoreReads = { pending: 0, answers: [] };
+    (window as unknown as { storeReads: StoreReads }).storeReads = reads;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      const request = get.call(this, query);
+      if (query === watched) {
+        reads.pending++;
+        // The app takes the answer once the transaction has committed.
+        request.transaction?.addEventListener('complete', () => {
+          reads.pending--;
+          reads.answers.push(request.result);
+        });
+        request.transaction?.addEventListener('abort', () => {
+          reads.pending--;
+          reads.answers.push('failed');
+        });
+      }
+      return request;
+    };
+  }, key);
+}
+
+/** The answers to the reads `watchStoreReads` records, once at least one came and none is pending. */
+export async function storeReadAnswers(page: Page): Promise<unknown[]> {
+  const reads = () => page.evaluate(() => (window as unknown as { storeReads: StoreReads }).storeReads);
+  await expect
+    .poll(async () => {
+      const { pending, answers } = await reads();
+      return answers.length > 0 && pending === 0;
+    })
+    .toBe(true);
+  return (await reads()).answers;
+}
+
 /** The keys the app holds in its key-value store (IndexedDB), in the browser. */
 export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(

@@ -16,18 +16,44 @@ async function watch(page: Page): Promise<{ outside: string[] }> {
     return route.fulfill({ status: 404, body: '' });
   });
   await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
+    const seen = { opened: [] as string[], taps: 0 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
     window.open = (url?: string | URL) => {
-      opened.push(String(url));
+      seen.opened.push(String(url));
       return null;
     };
+    // Counted as each tap begins; the app's handlers run within the same dispatch.
+    window.addEventListener('click', () => seen.taps++, true);
   });
   return { outside };
 }
 
 function opened(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  return page.evaluate(() => (window as unknown as { seen: { opened: string[] } }).seen.opened);
+}
+
+/**
+ * Resolves once the page has laid out what it shows and then had an answer to a request of its
+ * own: a request the markup on show made would have been made, and caught, by then.
+ */
+async function markupLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    await new Promise((done) => {
+      const probe = new Image();
+      probe.onload = probe.onerror = done;
+      probe.src = `/probe.gif?${Date.now()}`;
+    });
+  });
+}
+
+function taps(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { seen: { taps: number } }).seen.taps);
+}
+
+/** Waits until `count` more taps than `before` have reached the page, and so its handlers. */
+async function tapsHandled(page: Page, before: number, count: number): Promise<void> {
+  await expect.poll(() => taps(page)).toBe(before + count);
 }
 
 /** Nothing ran: the payload's flag is unset in the page and in storage. */
@@ -66,9 +92,18 @@ test('the app runs under its content security policy, with no refusals along the
   expect(policy).toContain("script-src 'self' https://maps.googleapis.com;");
   expect(policy).toContain('frame-src https://www.youtube-nocookie.com/embed/;');
   expect(policy).toContain("media-src 'none'; object-src 'none'; base-uri 'self'; form-action 'none'");
-  for (const entry of ['Schedule', 'Committees', 'Map', 'Documents', 'Weather', 'Information', 'Sponsors']) {
+  for (const [entry, tag] of [
+    ['Schedule', 'page-schedule'],
+    ['Committees', 'page-committees'],
+    ['Map', 'page-map'],
+    ['Documents', 'page-documents'],
+    ['Weather', 'page-weather'],
+    ['Information', 'page-information'],
+    ['Sponsors', 'page-sponsors'],
+  ]) {
     await openFromMenu(page, entry);
-    await page.waitForTimeout(300);
+    await expect(screen(page, tag).locator('ion-title')).toBeVisible();
+    await settled(page);
   }
   await openFromMenu(page, 'Photos');
   await expect(screen(page, 'page-photos').locator('img').first()).toBeVisible();
@@ -109,8 +144,9 @@ test.describe('a logo that is not an image', () => {
         .getByRole('button')
         .filter({ has: page.locator('.title') });
       await expect(entries).toHaveCount(2);
+      const before = await taps(page);
       for (const entry of await entries.all()) await entry.click();
-      await page.waitForTimeout(300);
+      await tapsHandled(page, before, 2);
       expect(await opened(page)).toEqual([]);
       await expectNoScriptRan(page);
       await expectStillJoined(page, origin);
@@ -147,7 +183,9 @@ test.describe('links in server markup', () => {
     await openFromMenu(page, 'Information');
     const fragment = screen(page, 'page-information').locator('app-html-fragment');
 
-    for (const link of await fragment.locator('a').all()) await link.click();
+    const before = await taps(page);
+    const anchors = await fragment.locator('a').all();
+    for (const link of anchors) await link.click();
     const plan = fragment.locator('img[usemap]');
     await plan.scrollIntoViewIfNeeded();
     const box = (await plan.boundingBox())!;
@@ -155,9 +193,8 @@ test.describe('links in server markup', () => {
 
     // Web addresses leave the app; nothing else is followed at all. (The sanitizer drops a map's
     // name, so its areas cannot be reached by a tap; the unit tests tap one directly.)
-    await expect.poll(() => opened(page)).toEqual(['http://outside.test/x', 'https://example.org/venue']);
-    await page.waitForTimeout(300);
-    expect(await opened(page)).toHaveLength(2);
+    await tapsHandled(page, before, anchors.length + HOSTILE_LINKS.length + 1);
+    expect(await opened(page)).toEqual(['http://outside.test/x', 'https://example.org/venue']);
     await expect(screen(page, 'page-information').locator('ion-title')).toHaveText('Information');
     await expectNoScriptRan(page);
     await expectStillJoined(page, origin);
@@ -205,7 +242,7 @@ test('server markup fetches nothing by itself and runs nothing', async ({ page, 
   await openFromMenu(page, 'Live Updates');
   await screen(page, 'page-updates').locator('.choices button').getByText('General', { exact: true }).click();
   await expect(screen(page, 'page-update').getByText('Welcome')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await markupLoaded(page);
 
   expect(outside).toEqual([]);
   await expectNoScriptRan(page);
@@ -304,6 +341,12 @@ test.describe('answers out of turn', () => {
     // The first attempt's details answer comes only after the delegate has retried, and fails.
     sample.fault({ code: 'zedmun', endpoint: 'details', kind: 'delay', ms: 7000, times: 1 });
     sample.fault({ code: 'zedmun', endpoint: 'details', kind: 'error', times: 1 });
+    let detailsEnded = 0;
+    const ended = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname.endsWith('/details')) detailsEnded++;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     await page.goto('/');
     const input = page.locator('page-start input');
     await input.fill('zedmun');
@@ -314,11 +357,12 @@ test.describe('answers out of turn', () => {
     await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
 
-    // Well after the late failure has arrived.
+    // Once the late failure has arrived, and a refresh has been answered after it.
     await expect.poll(() => sample.log().filter((r) => r.path.endsWith('/details')).length).toBe(2);
-    await page.waitForTimeout(3000);
+    await expect.poll(() => detailsEnded).toBe(2);
+    const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/conference/zedmun');
     await openFromMenu(page, 'Schedule');
-    await page.waitForTimeout(500);
+    await (await refreshed).finished();
     await openFromMenu(page, 'Home');
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
     await expect(page.locator('page-start')).toHaveCount(0);
@@ -329,8 +373,11 @@ test.describe('answers out of turn', () => {
   test('a refresh answer for another conference code moves nobody', async ({ page, sample }) => {
     await joinConference(page, 'zedmun');
     sample.set('zedmun', 'settings', { code: 'onlinemun', version: 99 });
+    const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/conference/zedmun');
     await openFromMenu(page, 'Schedule');
-    await page.waitForTimeout(3500);
+    await (await refreshed).finished();
+    // Past the refresh's 3000 ms commit, had the answer been taken.
+    await page.clock.fastForward(3000);
     await openFromMenu(page, 'Home');
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
     const asked = sample.log().map((r) => r.path);

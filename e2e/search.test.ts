@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, screen, test } from './fixtures.ts';
+import { expect, joinConference, screen, settled, test } from './fixtures.ts';
 
 async function openSearch(page: Page): Promise<void> {
   await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
@@ -24,7 +24,7 @@ test.describe('search', () => {
     await field(page).fill('COMMITTEE');
     await expect(search.locator('h2')).toHaveText(['Schedule', 'Committees', 'Documents']);
     await expect(search.locator('ion-list').first().locator('ion-item').first()).toContainText('Day 1 · 10:45 - 12:30');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/search.png' });
 
     await field(page).fill('keynote oblak');
@@ -42,7 +42,7 @@ test.describe('search', () => {
 
     await field(page).fill('xylophone');
     await expect(search.locator('.no-match')).toHaveText('No match for "xylophone".');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/search-none.png' });
 
     await search.getByRole('button', { name: 'Back' }).click();

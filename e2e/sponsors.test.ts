@@ -58,12 +58,18 @@ test.describe('sponsors screen', () => {
   test('offline on the first visit shows the names without logos and no message', async ({ page, sample }) => {
     await joinZedmun(page);
     await sample.offline(true);
+    const failedLogos = new Set<string>();
+    page.context().on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/media/')) failedLogos.add(request.url());
+    });
     await openSponsors(page);
     const sponsors = screen(page, 'page-sponsors');
 
     await expect(sponsors.locator('ion-card-title')).toHaveText([...WITH_LOGOS, 'The Lindqvist Trust']);
     await expect(sponsors.locator('img.logo')).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    // Every logo download has failed: nothing is left that could show a logo or a message.
+    await expect.poll(() => failedLogos.size).toBe(WITH_LOGOS.length);
+    await settled(page);
     await expect(sponsors.locator('img.logo')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(alertTitled(page, 'Error')).toHaveCount(0);

@@ -1,4 +1,14 @@
-import { alertTitled, expect, join, openMenu, shownLoading, test, screen } from './fixtures.ts';
+import {
+  alertTitled,
+  expect,
+  join,
+  openMenu,
+  shownLoading,
+  storeReadAnswers,
+  test,
+  screen,
+  watchStoreReads,
+} from './fixtures.ts';
 import { MENU_TITLES, menu_without } from '../src/testing/menu-entries.ts';
 
 test.describe('start screen', () => {
@@ -135,9 +145,11 @@ test.describe('side menu', () => {
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Reset' }).click();
     await expect(page.locator('page-start')).toBeVisible();
+    await watchStoreReads(page, 'conference');
     await page.reload();
     await expect(page.locator('page-start input')).toHaveValue('');
-    await page.waitForTimeout(1500);
+    // The start screen has read the flag that would hand a joined conference over to Home.
+    expect(await storeReadAnswers(page)).not.toContain(true);
     await expect(page.locator('page-home')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, join, openMenu, test, screen } from './fixtures.ts';
+import { expect, join, openMenu, storeReadAnswers, test, screen, watchStoreReads } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 async function joined(page: Page, code: string, title: string): Promise<void> {
@@ -57,8 +57,11 @@ test.describe('refreshing a joined conference', () => {
     await (await answered).finished();
     await openHome(page);
     await expect(page.locator('page-start')).toBeVisible();
+    await watchStoreReads(page, 'conference');
     await page.reload();
-    await page.waitForTimeout(1500);
+    await expect(page.locator('page-start')).toBeVisible();
+    // The start screen has read the flag that would hand a joined conference over to Home.
+    expect(await storeReadAnswers(page)).not.toContain(true);
     await expect(page.locator('page-home')).toHaveCount(0);
   });
 });

@@ -26,10 +26,30 @@ function feed(page: Page) {
 }
 
 /** Scrolls the feed to its end, where the trigger fires. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await feed(page)
+/**
+ * Scrolls the feed to its end and resolves once the scroll has been handled, with how often the
+ * trigger fired on it: Ionic fires it within the scroll event itself.
+ */
+async function scrollToEnd(page: Page): Promise<number> {
+  return feed(page)
     .locator('ion-content')
-    .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    .evaluate(async (element) => {
+      const content = element as unknown as {
+        scrollToBottom(ms: number): Promise<void>;
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      let fired = 0;
+      const count = () => fired++;
+      element.addEventListener('ionInfinite', count);
+      const handled = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
+      const before = scroller.scrollTop;
+      await content.scrollToBottom(0);
+      // A feed already at its end gets no scroll event, and nothing to fire on.
+      if (scroller.scrollTop !== before) await handled;
+      element.removeEventListener('ionInfinite', count);
+      return fired;
+    });
 }
 
 /** The start of every updates page asked for, with its committee, in order. */
@@ -81,9 +101,8 @@ test.describe('live updates', () => {
     await scrollToEnd(page);
     await expect(cards).toHaveCount(12);
     await expect(cards.last().locator('ion-card-title')).toHaveText('Thank you!');
-    // The short page switched the trigger off: scrolling again asks for nothing.
-    await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    // The short page switched the trigger off: scrolling again fires nothing, so asks for nothing.
+    expect(await scrollToEnd(page)).toBe(0);
     expect(await pagesAsked(sample)).toEqual(['general:0+5', 'general:5+5', 'general:10+5']);
     await expect(feed(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
   });
@@ -139,8 +158,8 @@ test.describe('live updates', () => {
     // Nothing is scrolled: the trigger stood within reach below the short cards.
     await expect(feed(page).locator('ion-card')).toHaveCount(7);
     await expect(feed(page).locator('ion-card').last()).toContainText('Note 7');
+    // Switched off by the short page that has landed: nothing more can be asked for.
     await expect(feed(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
-    await page.waitForTimeout(300);
     expect(await pagesAsked(sample)).toEqual(['general:0+5', 'general:5+5']);
     await page.screenshot({ path: '.e2e-out/screens/update-short.png' });
   });
@@ -184,8 +203,8 @@ test.describe('live updates', () => {
     await expect(message).toBeVisible();
     await expect(feed(page).locator('ion-infinite-scroll-content')).toContainText('Loading more updates...');
     await message.getByRole('button', { name: 'OK' }).click();
-    await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    // The failed page left the trigger fired: scrolling again fires nothing.
+    expect(await scrollToEnd(page)).toBe(0);
     expect(await pagesAsked(sample)).toEqual(['general:0+5', 'general:5+5']);
     await expect(feed(page).locator('ion-card')).toHaveCount(5);
   });

@@ -1,4 +1,4 @@
-import { expect, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, settled, test } from './fixtures.ts';
 
 test.describe('venue without a map', () => {
   test('lists the places under the note, each opening its location in a maps site', async ({ page, sample }) => {
@@ -19,7 +19,7 @@ test.describe('venue without a map', () => {
     const link = map.getByRole('link', { name: 'Open in maps: Hotel Lipa' });
     const box = await link.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/map-venues.png' });
 
     const [popup] = await Promise.all([page.waitForEvent('popup'), link.click()]);

@@ -1,19 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import { scheduled_events } from '../../providers/agenda/event-identity';
 import type { ScheduleDocument } from '../../providers/orvane/models';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
+import { conferenceUrl, sampleConference, storedConference } from '../../testing';
 import { FakeModals } from '../../testing/fake-ionic';
-import { FakeNav } from '../../testing/fake-shell';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 import { AgendaPage } from './agenda.page';
 
 const SCHEDULE: ScheduleDocument = [
@@ -30,35 +21,27 @@ const SCHEDULE: ScheduleDocument = [
   { day_string: 'Day 3', date: 'Sunday', day_schedule: [{ start_time: '15:00', end_time: '16:00', event: 'Closing' }] },
 ];
 
-async function render(starred: string[], options: { flag?: boolean } = {}) {
+async function render(starred: string[]) {
   const conference = sampleConference('abc');
   const stored: Record<string, StoredValue> = storedConference(conference);
   stored['schedule'] = JSON.stringify(SCHEDULE);
-  // A load that stops short leaves the flag false with the documents read so far.
-  if (options.flag === false) delete stored['sponsors'];
   const keys = new Map(scheduled_events(SCHEDULE).map((e) => [e.row.event, e.key]));
   stored['agenda_abc'] = JSON.stringify(starred.map((name) => keys.get(name)));
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
-  platform.http.answer(conferenceUrl('abc'), conference.settings);
-  const nav = new FakeNav();
   const modals = new FakeModals();
-  const orvane = configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: ModalController, useValue: modals },
-  ]);
-  await orvane.initialise();
-  const fixture = TestBed.createComponent(AgendaPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' ') ?? '');
+  const screen = await renderScreen(AgendaPage, {
+    stored,
+    providers: [{ provide: ModalController, useValue: modals }],
+  });
+  screen.http.answer(conferenceUrl('abc'), conference.settings);
+  const { fixture } = screen;
   fixture.componentInstance.ionViewWillEnter();
-  await platform.store.settled();
+  await screen.store.settled();
   await fixture.whenStable();
   const enter = async () => {
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
   };
-  return { ...platform, nav, modals, orvane, element, fixture, texts, enter };
+  return { ...screen, modals, enter };
 }
 
 describe('AgendaPage add to calendar', () => {

@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { type ModalController } from '@ionic/angular';
-import { AppNav } from '../../shared/app-nav';
 import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
 import type { CommitteesDocument } from '../../providers/orvane/models';
-import { conferenceUrl, createFakePlatform } from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
+import { conferenceUrl } from '../../testing';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { CommitteesPage } from './committees.page';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const SPEAKERS_URL = conferenceUrl('abc', 'committees/speakers');
 
@@ -39,32 +37,19 @@ const COMMITTEES: CommitteesDocument = [
   { name: 'Comité de Sécurité', location: 'Salle Bleue', chairs: [{ name: 'Élodie' }], topics: [] },
 ];
 
-function render(committees: CommitteesDocument | undefined = COMMITTEES, conference = true) {
-  const platform = createFakePlatform();
-  const nav = new FakeNav();
+async function render(committees: CommitteesDocument | undefined = COMMITTEES) {
   const modal = new FakeModalProvider();
-  const orvane = configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: ModalProvider, useValue: modal },
-  ]);
-  orvane.conference = conference;
-  orvane.code = 'abc';
-  orvane.color = 'teal';
-  orvane.committees = committees;
-  const fixture = TestBed.createComponent(CommitteesPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const page = fixture.componentInstance;
+  const screen = await renderScreen(CommitteesPage, {
+    state: { conference: true, code: 'abc', color: 'teal', committees },
+    providers: [{ provide: ModalProvider, useValue: modal }],
+  });
+  const { fixture, element, page } = screen;
   // The cards a search leaves listed.
   const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card')];
   const clean = (e: Element | null | undefined) => e?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
   return {
-    ...platform,
-    nav,
+    ...screen,
     modal,
-    orvane,
-    fixture,
-    element,
-    page,
     cards,
     names: () => cards().map((card) => clean(card.querySelector('ion-card-title'))),
     clean,
@@ -86,7 +71,7 @@ function render(committees: CommitteesDocument | undefined = COMMITTEES, confere
 
 describe('CommitteesPage entry', () => {
   it('keeps the search text on the next entry but shows every committee again', async () => {
-    const r = render();
+    const r = await render();
     await r.enter();
     await r.search('court');
     expect(r.names()).toEqual(['International Court of Justice']);
@@ -98,7 +83,7 @@ describe('CommitteesPage entry', () => {
   });
 
   it('without a committees document shows no cards and finds nothing', async () => {
-    const r = render();
+    const r = await render();
     r.orvane.committees = undefined;
     await r.enter();
     await r.search('a');
@@ -109,7 +94,7 @@ describe('CommitteesPage entry', () => {
 
 describe('CommitteesPage search', () => {
   it('keeps the very cards that still match instead of building them anew', async () => {
-    const r = render();
+    const r = await render();
     await r.enter();
     const council = r.cards()[1];
 
@@ -129,7 +114,7 @@ describe('CommitteesPage search', () => {
       chairs: [],
       topics: [],
     }));
-    const r = render(many);
+    const r = await render(many);
     await r.enter();
     expect(r.names()).toEqual(many.slice(0, r.names().length).map((c) => c.name));
     expect(r.names().length).toBeLessThan(40);
@@ -149,7 +134,7 @@ describe('CommitteesPage search', () => {
     ['', ['General Assembly', 'Human Rights Council', 'International Court of Justice', 'Comité de Sécurité']],
     ['nothing like it', []],
   ])('input %j narrows the cards to %j', async (text, names) => {
-    const r = render();
+    const r = await render();
     await r.enter();
     await r.search('assembly');
 
@@ -161,7 +146,7 @@ describe('CommitteesPage search', () => {
 
 describe('CommitteesPage opened from Search', () => {
   it('shows the bar holding the committee handed over, the list filtered to it, once', async () => {
-    const r = render();
+    const r = await render();
     TestBed.inject(CommitteeFocus).set('Comité de Sécurité');
 
     await r.enter();
@@ -175,7 +160,7 @@ describe('CommitteesPage opened from Search', () => {
 
 describe('CommitteesPage cards', () => {
   it('shows location, chairs only when the first chair is present, topics with links that leave the app', async () => {
-    const r = render();
+    const r = await render();
     await r.enter();
     const [ga, hrc, icj, comite] = r.cards();
 
@@ -200,7 +185,7 @@ describe('CommitteesPage cards', () => {
   });
 
   it('puts "View Speakers List" only on committees whose speakers list the answer filled', async () => {
-    const r = render();
+    const r = await render();
     r.http.defer(SPEAKERS_URL);
     await r.enter();
     expect(r.speakerButtons()).toEqual([null, null, null, null]);
@@ -217,7 +202,7 @@ describe('CommitteesPage cards', () => {
   });
 
   it('opens the speakers sheet named after the committee, the names shown literally', async () => {
-    const r = render();
+    const r = await render();
     r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'A & <B>' }, { name: 'C' }] }]);
     await r.enter();
 
@@ -229,7 +214,7 @@ describe('CommitteesPage cards', () => {
   });
 
   it('a failed speakers fetch is ignored and keeps what an earlier entry brought', async () => {
-    const r = render();
+    const r = await render();
     r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'Brazil' }] }]);
     await r.enter();
     r.http.fail(SPEAKERS_URL);
@@ -241,7 +226,7 @@ describe('CommitteesPage cards', () => {
   });
 
   it('offline with no speakers answer yet, each card says its speakers list needs a connection', async () => {
-    const r = render();
+    const r = await render();
     r.http.fail(SPEAKERS_URL);
     await r.enter();
 
@@ -256,7 +241,7 @@ describe('CommitteesPage cards', () => {
   });
 
   it('a search that matches no committee says so, and the text goes with the next match', async () => {
-    const r = render();
+    const r = await render();
     r.http.answer(SPEAKERS_URL, []);
     await r.enter();
     expect(r.element.querySelector('.no-match')).toBeNull();
@@ -271,7 +256,7 @@ describe('CommitteesPage cards', () => {
 
   it('survives a document of the wrong shapes', async () => {
     const odd = [null, 'GA', { name: 5, location: null, chairs: 'x', topics: { a: 1 } }] as never;
-    const r = render(odd);
+    const r = await render(odd);
     r.http.answer(SPEAKERS_URL, { not: 'a list' });
 
     await r.enter();

@@ -1,13 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { DocumentEntry } from '../../providers/orvane/models';
-import { createFakePlatform, FakeKeyValueStore, sampleConference, storedConference } from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
+import { sampleConference, storedConference } from '../../testing';
 import { DocumentsPage } from './documents.page';
 import { FakeModals } from '../../testing/fake-ionic';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const DOCUMENTS: DocumentEntry[] = [
   { name: 'Handbook', description: 'Everything (PDF)', file_url: 'https://files.test/handbook.pdf' },
@@ -17,25 +14,17 @@ const DOCUMENTS: DocumentEntry[] = [
 ];
 
 async function render(stored: Record<string, StoredValue>) {
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
-  const nav = new FakeNav();
   const modals = new FakeModals();
-  const orvane = configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: ModalController, useValue: modals },
-  ]);
-  await orvane.initialise();
-  const fixture = TestBed.createComponent(DocumentsPage);
-  const element = fixture.nativeElement as HTMLElement;
+  const screen = await renderScreen(DocumentsPage, {
+    stored,
+    providers: [{ provide: ModalController, useValue: modals }],
+  });
+  const { fixture, element } = screen;
   fixture.componentInstance.ionViewWillEnter();
   await fixture.whenStable();
   return {
-    ...platform,
-    nav,
+    ...screen,
     modals,
-    orvane,
-    element,
-    page: fixture.componentInstance,
     stable: () => fixture.whenStable(),
     items: () => [...element.querySelectorAll<HTMLElement>('.documents button')],
     text: (e: Element, selector: string) => e.querySelector(selector)?.textContent?.trim() ?? '',

@@ -1,18 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { SocialMediaLink } from '../../providers/orvane/models';
-import {
-  type ConferenceFixture,
-  conferenceUrl,
-  createFakePlatform,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
+import { type ConferenceFixture, conferenceUrl, sampleConference, storedConference } from '../../testing';
 import { HomePage, social_icon_src, social_name } from './home.page';
-import { configureScreenTestBed, textIn } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 function links(count: number): SocialMediaLink[] {
   return Array.from({ length: count }, (_, i) => ({ url: `https://social.test/${i + 1}`, icon: 'logo-twitter' }));
@@ -24,25 +14,15 @@ function conference(change: (c: ConferenceFixture) => void = () => undefined): C
   return c;
 }
 
-function render(stored: Record<string, StoredValue>) {
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
-  const nav = new FakeNav();
-  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
-  const fixture = TestBed.createComponent(HomePage);
-  const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => textIn(element, selector);
+async function render(stored: Record<string, StoredValue>) {
+  const screen = await renderScreen(HomePage, { stored, load: false });
+  const { fixture, element } = screen;
   return {
-    ...platform,
-    nav,
-    orvane,
-    fixture,
-    element,
-    page: fixture.componentInstance,
+    ...screen,
     async enter(): Promise<void> {
       fixture.componentInstance.ionViewWillEnter();
       await fixture.whenStable();
     },
-    text,
     /** Buttons per row; a row ends at a line break. */
     rows(): number[] {
       const rows: number[] = [0];
@@ -56,7 +36,7 @@ function render(stored: Record<string, StoredValue>) {
 }
 
 async function loaded(stored: Record<string, StoredValue>) {
-  const home = render(stored);
+  const home = await render(stored);
   await home.orvane.initialise();
   return home;
 }
@@ -83,7 +63,7 @@ describe('HomePage entry', () => {
   });
 
   it('while the store is still loading, shows empty texts without a request or a guard, and the conference at the next entry', async () => {
-    const home = render(storedConference(conference()));
+    const home = await render(storedConference(conference()));
     const load = home.orvane.initialise();
 
     await home.enter();

@@ -1,18 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FAKE_SETTINGS,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
+import { conferenceUrl, FAKE_SETTINGS, sampleConference, storedConference } from '../../testing';
 import { InformationPage } from './information.page';
-import { configureScreenTestBed, textIn } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const SUPPORT = 'help@orvane.test';
 
@@ -23,24 +13,14 @@ function stored(change: (details: DetailsDocument) => void = () => undefined): R
 }
 
 async function open(values: Record<string, StoredValue>, load = true) {
-  const platform = createFakePlatform({
-    store: new FakeKeyValueStore(values),
-    settings: { ...FAKE_SETTINGS, supportEmail: SUPPORT },
+  const screen = await renderScreen(InformationPage, {
+    stored: values,
+    load,
+    fakes: { settings: { ...FAKE_SETTINGS, supportEmail: SUPPORT } },
   });
-  const nav = new FakeNav();
-  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
-  if (load) await orvane.initialise();
-  const fixture = TestBed.createComponent(InformationPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => textIn(element, selector);
+  const { fixture } = screen;
   return {
-    ...platform,
-    nav,
-    orvane,
-    fixture,
-    element,
-    text,
-    page: fixture.componentInstance,
+    ...screen,
     async create(): Promise<void> {
       fixture.detectChanges();
       await fixture.whenStable();

@@ -1,18 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { SettingsDocument } from '../../providers/orvane/models';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FAKE_SETTINGS,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
+import { conferenceUrl, FAKE_SETTINGS, sampleConference, storedConference } from '../../testing';
 import { LivestreamPage } from './livestream.page';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const BASE = FAKE_SETTINGS.youtubeEmbedBase;
 
@@ -23,18 +13,10 @@ function stored(change: (settings: SettingsDocument) => void): Record<string, St
 }
 
 async function open(values: Record<string, StoredValue>) {
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(values) });
-  const nav = new FakeNav();
-  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
-  await orvane.initialise();
-  const fixture = TestBed.createComponent(LivestreamPage);
+  const screen = await renderScreen(LivestreamPage, { stored: values });
+  const { fixture } = screen;
   return {
-    ...platform,
-    nav,
-    orvane,
-    fixture,
-    page: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
+    ...screen,
     async create(): Promise<void> {
       fixture.detectChanges();
       await fixture.whenStable();

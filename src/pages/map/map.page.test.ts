@@ -1,19 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
-import { MapsLibrary } from '../../platform/maps/maps-library';
 import type { StoredValue } from '../../platform/ports';
 import type { MapDocument } from '../../providers/orvane/models';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
+import { conferenceUrl, sampleConference, storedConference } from '../../testing';
 import { FakeMapsLibrary } from '../../testing/fake-maps-library';
-import { FakeNav } from '../../testing/fake-shell';
 import { MapPage } from './map.page';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const UNAVAILABLE = 'The map is not available right now.';
 
@@ -26,28 +16,13 @@ function stored(map: unknown, flag = true): Record<string, StoredValue> {
 }
 
 async function open(values: Record<string, StoredValue>, maps = new FakeMapsLibrary()) {
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(values) });
-  const nav = new FakeNav();
-  const orvane = configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: MapsLibrary, useValue: maps },
-  ]);
-  await orvane.initialise();
-  const update = vi.spyOn(orvane, 'update');
-  const setRoot = vi.spyOn(nav, 'setRoot');
-  const fixture = TestBed.createComponent(MapPage);
-  const element = fixture.nativeElement as HTMLElement;
+  const screen = await renderScreen(MapPage, { stored: values, fakes: { maps } });
+  const { fixture, element } = screen;
   return {
-    ...platform,
-    nav,
-    orvane,
-    maps,
+    ...screen,
     api: maps.api,
-    update,
-    setRoot,
-    fixture,
-    element,
-    page: fixture.componentInstance,
+    update: vi.spyOn(screen.orvane, 'update'),
+    setRoot: vi.spyOn(screen.nav, 'setRoot'),
     /** Creation, content loaded, and the map built once the library is there. */
     async show(): Promise<void> {
       fixture.detectChanges();

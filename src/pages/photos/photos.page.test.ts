@@ -1,18 +1,8 @@
-import { TestBed } from '@angular/core/testing';
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
-import { AppNav } from '../../shared/app-nav';
-import { Overlays } from '../../shared/overlays';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
-import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
+import { conferenceUrl, createFakePlatform, sampleConference, storedConference } from '../../testing';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 import { PhotosPage } from './photos.page';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const page_url = (start: number, count = 30) => conferenceUrl('abc', 'photos') + `&start=${start}&count=${count}`;
 const photos = (from: number, count: number) =>
@@ -41,18 +31,13 @@ function fake_trigger() {
 }
 
 async function gallery(prepare: (http: ReturnType<typeof createFakePlatform>['http']) => void) {
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(storedConference(sampleConference('abc'))) });
-  const nav = new FakeNav();
-  const overlays = new FakeOverlays();
   const lightbox = new FakeLightbox();
-  await configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: Overlays, useValue: overlays },
-    { provide: PhotoLightbox, useValue: lightbox },
-  ]).initialise();
-  prepare(platform.http);
-  const fixture = TestBed.createComponent(PhotosPage);
-  const element = fixture.nativeElement as HTMLElement;
+  const screen = await renderScreen(PhotosPage, {
+    stored: storedConference(sampleConference('abc')),
+    providers: [{ provide: PhotoLightbox, useValue: lightbox }],
+  });
+  const { fixture, element, http } = screen;
+  prepare(http);
   const settle = async () => {
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     await fixture.whenStable();
@@ -60,16 +45,11 @@ async function gallery(prepare: (http: ReturnType<typeof createFakePlatform>['ht
   fixture.detectChanges();
   await settle();
   return {
-    ...platform,
-    nav,
-    overlays,
+    ...screen,
     lightbox,
-    fixture,
-    element,
-    page: fixture.componentInstance,
     settle,
     /** Page requests only, without the refresh's settings request. */
-    pages: () => platform.http.requests.filter((url) => url.includes('/photos')),
+    pages: () => http.requests.filter((url) => url.includes('/photos')),
     cells: () => element.querySelectorAll('.grid .cell').length,
     empty_text: () => element.querySelector('.empty')?.textContent?.trim(),
     async fire(trigger = fake_trigger()) {

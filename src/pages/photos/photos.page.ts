@@ -10,7 +10,6 @@ import {
   type OnInit,
 } from '@angular/core';
 import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +18,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
@@ -28,6 +26,7 @@ import { Overlays } from '../../shared/overlays';
 import { HttpClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { FeedStateComponent } from '../../shared/feed-state.component';
 import {
   FEED_FAILED_PHOTOS,
   type FirstPage,
@@ -55,10 +54,9 @@ let galleries = 0;
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonButton,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    FeedStateComponent,
   ],
 })
 export class PhotosPage implements OnInit, OnDestroy {

@@ -1,21 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { ScheduleDay } from '../../providers/orvane/models';
 import { ModalContentPage } from '../../providers/modal/modal-content.page';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
+import { conferenceUrl, sampleConference, storedConference } from '../../testing';
 import { SchedulePage } from './schedule.page';
 import { DIRECTION_LEFT, DIRECTION_RIGHT, DIRECTION_UP } from './schedule-view';
 import { FakeModals } from '../../testing/fake-ionic';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 function day(i: number): ScheduleDay {
   return {
@@ -35,24 +26,18 @@ const DAY_ONE: ScheduleDay = {
   ],
 };
 
-async function render(schedule: unknown, options: { flag?: boolean; absent?: boolean } = {}) {
+async function render(schedule: unknown, options: { absent?: boolean } = {}) {
   const conference = sampleConference('abc');
-  const stored: Record<string, StoredValue> = storedConference(conference, options.flag ?? true);
+  const stored: Record<string, StoredValue> = storedConference(conference);
   stored['schedule'] = JSON.stringify(schedule);
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
-  platform.http.answer(conferenceUrl('abc'), conference.settings);
-  const nav = new FakeNav();
   const modals = new FakeModals();
-  const orvane = configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: ModalController, useValue: modals },
-  ]);
-  await orvane.initialise();
-  if (options.absent) orvane.schedule = undefined;
-  const fixture = TestBed.createComponent(SchedulePage);
-  const element = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' ') ?? '');
+  const screen = await renderScreen(SchedulePage, {
+    stored,
+    providers: [{ provide: ModalController, useValue: modals }],
+  });
+  screen.http.answer(conferenceUrl('abc'), conference.settings);
+  if (options.absent) screen.orvane.schedule = undefined;
+  const { fixture, element, texts } = screen;
   const enter = async () => {
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
@@ -64,14 +49,9 @@ async function render(schedule: unknown, options: { flag?: boolean; absent?: boo
   };
   await enter();
   return {
-    ...platform,
-    nav,
+    ...screen,
     modals,
-    orvane,
-    element,
-    page: fixture.componentInstance,
     enter,
-    texts,
     async swipe(direction: number) {
       fixture.componentInstance.swiped(direction);
       await fixture.whenStable();

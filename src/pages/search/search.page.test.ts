@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { type ModalController } from '@ionic/angular';
 import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
-import { AppNav } from '../../shared/app-nav';
 import { CommitteeFocus } from '../../shared/committee-focus';
-import { createFakePlatform, sampleConference } from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { sampleConference } from '../../testing';
+import { renderScreen } from '../../testing/screen-test-bed';
 import { GROUP_LIMIT, SearchPage } from './search.page';
 
 class FakeModalProvider extends ModalProvider {
@@ -15,14 +13,8 @@ class FakeModalProvider extends ModalProvider {
   }
 }
 
-function render(change: (c: ReturnType<typeof sampleConference>) => void = () => undefined) {
-  const platform = createFakePlatform();
-  const nav = new FakeNav();
+async function render(change: (c: ReturnType<typeof sampleConference>) => void = () => undefined) {
   const modal = new FakeModalProvider();
-  const orvane = configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: ModalProvider, useValue: modal },
-  ]);
   const c = sampleConference('abc');
   c.schedule = [
     {
@@ -40,18 +32,15 @@ function render(change: (c: ReturnType<typeof sampleConference>) => void = () =>
     { name: 'Security code', description: 'Conduct', contents: '<p>Be kind</p>' },
   ];
   change(c);
-  Object.assign(orvane, { conference: true, code: 'abc', color: 'teal', ...c });
-  const fixture = TestBed.createComponent(SearchPage);
+  const screen = await renderScreen(SearchPage, {
+    state: { conference: true, code: 'abc', color: 'teal', ...c },
+    providers: [{ provide: ModalProvider, useValue: modal }],
+  });
+  const { fixture, element } = screen;
   fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim().replace(/\s+/g, ' ') ?? '');
   return {
-    ...platform,
-    nav,
+    ...screen,
     modal,
-    element,
-    texts,
     async type(text: string) {
       element.querySelector('ion-searchbar')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
       await fixture.whenStable();
@@ -64,7 +53,7 @@ function render(change: (c: ReturnType<typeof sampleConference>) => void = () =>
 
 describe('SearchPage', () => {
   it('groups the hits under Schedule, Committees and Documents, ignoring case and accents', async () => {
-    const s = render();
+    const s = await render();
     expect(s.texts('ion-title')).toEqual(['Search']);
     expect(s.texts('.hint')).toEqual(['Search the schedule, the committees and the documents.']);
 
@@ -87,7 +76,7 @@ describe('SearchPage', () => {
   });
 
   it('opens an event in its detail sheet, a committee on Committees, a document as on Documents', async () => {
-    const s = render();
+    const s = await render();
     await s.type('opening');
     s.items(0)[0].click();
     expect(s.modal.opened).toEqual([
@@ -106,7 +95,7 @@ describe('SearchPage', () => {
   });
 
   it(`draws at most ${GROUP_LIMIT} hits of a group and says how many there are`, async () => {
-    const s = render((c) => {
+    const s = await render((c) => {
       c.committees = Array.from({ length: GROUP_LIMIT + 5 }, (_, i) => ({
         name: `Committee ${i}`,
         location: '',

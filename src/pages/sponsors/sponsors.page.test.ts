@@ -1,18 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
 import type { StoredValue } from '../../platform/ports';
 import type { SponsorsDocument } from '../../providers/orvane/models';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FakeFileDownloader,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
+import { conferenceUrl, FakeFileDownloader, sampleConference, storedConference } from '../../testing';
 import { SponsorsPage } from './sponsors.page';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const SPONSORS: SponsorsDocument = [
   {
@@ -48,21 +38,12 @@ function stored(sponsors: unknown): Record<string, StoredValue> {
 }
 
 async function open(values: Record<string, StoredValue>, files = new FakeFileDownloader()) {
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(values), files });
-  const nav = new FakeNav();
-  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
-  await orvane.initialise();
-  const fixture = TestBed.createComponent(SponsorsPage);
-  const element = fixture.nativeElement as HTMLElement;
+  const screen = await renderScreen(SponsorsPage, { stored: values, fakes: { files } });
+  const { fixture, element } = screen;
   return {
-    ...platform,
-    nav,
-    orvane,
-    fixture,
-    element,
-    page: fixture.componentInstance,
+    ...screen,
     async settle(): Promise<void> {
-      await platform.store.settled();
+      await screen.store.settled();
       await new Promise((resolve) => setTimeout(resolve, 0));
       await fixture.whenStable();
     },

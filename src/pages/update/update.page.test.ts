@@ -1,12 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
-import { Overlays } from '../../shared/overlays';
 import type { UpdateEntry } from '../../providers/orvane/models';
 import { conferenceUrl, createFakePlatform, createOrvaneProvider } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { UpdatePage } from './update.page';
 import { FakeTrigger } from '../../testing/fake-ionic';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const FEED_ROOT = conferenceUrl('abc', 'updates');
 
@@ -149,26 +146,12 @@ describe('UpdatePage creation', () => {
 });
 
 describe('UpdatePage screen', () => {
-  function render(committee: string | null) {
-    const platform = createFakePlatform();
-    const overlays = new FakeOverlays();
-    const nav = new FakeNav();
-    const orvane = configureScreenTestBed(platform, [
-      { provide: AppNav, useValue: nav },
-      { provide: Overlays, useValue: overlays },
-    ]);
-    orvane.conference = true;
-    orvane.code = 'abc';
-    orvane.color = 'teal';
-    orvane.set_update_committee(committee);
-    const fixture = TestBed.createComponent(UpdatePage);
-    const element = fixture.nativeElement as HTMLElement;
+  async function render(committee: string | null) {
+    const screen = await renderScreen(UpdatePage, { state: { conference: true, code: 'abc', color: 'teal' } });
+    screen.orvane.set_update_committee(committee);
+    const { fixture, element } = screen;
     return {
-      ...platform,
-      nav,
-      overlays,
-      fixture,
-      element,
+      ...screen,
       /** Creates the screen and lets its first page land. */
       async show(): Promise<void> {
         fixture.detectChanges();
@@ -185,7 +168,7 @@ describe('UpdatePage screen', () => {
     [null, 'There are no general updates yet.'],
     ['', 'There are no general updates yet.'],
   ])('with no updates for %j shows only %j', async (committee, empty) => {
-    const r = render(committee);
+    const r = await render(committee);
     r.http.answer(pageUrl(0, 5, committee ? '&committee=Comit%C3%A9%20de%20S%C3%A9curit%C3%A9' : ''), []);
 
     await r.show();
@@ -195,7 +178,7 @@ describe('UpdatePage screen', () => {
   });
 
   it('shows a loading indicator until the first page arrives, not the empty text', async () => {
-    const r = render(null);
+    const r = await render(null);
     r.http.defer(pageUrl(0, 5));
 
     await r.show();
@@ -209,7 +192,7 @@ describe('UpdatePage screen', () => {
   });
 
   it('a failed first page says the delegate may be offline; Try Again and pull to refresh ask again', async () => {
-    const r = render(null);
+    const r = await render(null);
     r.http.fail(pageUrl(0, 5));
     await r.show();
 
@@ -231,7 +214,7 @@ describe('UpdatePage screen', () => {
   });
 
   it('a pull to refresh that fails keeps the updates on show and says so in a message', async () => {
-    const r = render(null);
+    const r = await render(null);
     r.http.answer(pageUrl(0, 5), updates(2));
     await r.show();
 
@@ -244,7 +227,7 @@ describe('UpdatePage screen', () => {
   });
 
   it('shows the heading, one card per update with its parts, then the trigger', async () => {
-    const r = render('A & B <i>');
+    const r = await render('A & B <i>');
     r.http.answer(pageUrl(0, 5, '&committee=A%20%26%20B%20%3Ci%3E'), [
       { image_url: 'https://img.test/1.png', title: 'First', date_time: 'Fri 5 Mar, 07:45', contents: '<b>Bold</b>' },
       { date_time: 'Fri 5 Mar, 08:00', contents: '<p>Plain</p>' },
@@ -276,7 +259,7 @@ describe('UpdatePage screen', () => {
   });
 
   it('the back control of the title bar closes the feed', async () => {
-    const r = render(null);
+    const r = await render(null);
     await r.show();
 
     (r.element.querySelector('ion-toolbar ion-button.back') as HTMLElement).click();
@@ -285,7 +268,7 @@ describe('UpdatePage screen', () => {
   });
 
   it('an image that fails to load leaves the card without it', async () => {
-    const r = render(null);
+    const r = await render(null);
     r.http.answer(pageUrl(0, 5), [{ image_url: 'https://img.test/broken.png', title: 'T', date_time: 'd' }]);
     await r.show();
 

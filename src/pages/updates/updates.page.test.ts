@@ -1,28 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
 import type { CommitteesDocument } from '../../providers/orvane/models';
-import { createFakePlatform } from '../../testing';
-import { FakeNav } from '../../testing/fake-shell';
 import { UpdatesPage } from './updates.page';
-import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
-function render(committees: CommitteesDocument | undefined, conference = true) {
-  const platform = createFakePlatform();
-  const nav = new FakeNav();
-  const orvane = configureScreenTestBed(platform, [{ provide: AppNav, useValue: nav }]);
-  orvane.conference = conference;
-  orvane.code = 'abc';
-  orvane.color = 'teal';
-  orvane.committees = committees;
-  const fixture = TestBed.createComponent(UpdatesPage);
-  const element = fixture.nativeElement as HTMLElement;
+async function render(committees: CommitteesDocument | undefined) {
+  const screen = await renderScreen(UpdatesPage, {
+    state: { conference: true, code: 'abc', color: 'teal', committees },
+  });
+  const { fixture, element } = screen;
   const items = () => [...element.querySelectorAll<HTMLElement>('.choices button')];
   return {
-    ...platform,
-    nav,
-    orvane,
-    fixture,
-    element,
+    ...screen,
     items,
     labels: () => items().map((item) => item.textContent?.trim() ?? ''),
     async show(): Promise<void> {
@@ -36,7 +23,7 @@ const committee = (name: unknown) => ({ name, location: 'Room', chairs: [], topi
 
 describe('UpdatesPage', () => {
   it('lists General, then every committee in document order; a tap stores the choice and pushes the feed', async () => {
-    const r = render([committee('Security Council'), committee('Economic & Social Council')]);
+    const r = await render([committee('Security Council'), committee('Economic & Social Council')]);
     await r.show();
 
     expect(r.labels()).toEqual(['General', 'Security Council', 'Economic & Social Council']);
@@ -53,7 +40,7 @@ describe('UpdatesPage', () => {
     ['missing', undefined],
     ['not text', { en: 'x' }],
   ])('a record whose name is %s opens the general feed', async (_, name) => {
-    const r = render([committee(name)]);
+    const r = await render([committee(name)]);
     await r.show();
 
     r.orvane.set_update_committee('stale');
@@ -63,7 +50,7 @@ describe('UpdatesPage', () => {
   });
 
   it.each([[undefined], [{ not: 'a list' } as never]])('with committees %j lists General alone', async (committees) => {
-    const r = render(committees);
+    const r = await render(committees);
     await r.show();
 
     expect(r.labels()).toEqual(['General']);

@@ -1,17 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../shared/app-nav';
-import { Overlays } from '../../shared/overlays';
 import type { StoredValue } from '../../platform/ports';
-import {
-  conferenceUrl,
-  createFakePlatform,
-  FakeKeyValueStore,
-  sampleConference,
-  storedConference,
-} from '../../testing';
-import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
+import { conferenceUrl, sampleConference, storedConference } from '../../testing';
 import { WeatherPage } from './weather.page';
-import { configureScreenTestBed, textIn } from '../../testing/screen-test-bed';
+import { renderScreen } from '../../testing/screen-test-bed';
 
 const WEATHER_URL = conferenceUrl('abc', 'weather');
 
@@ -30,41 +20,24 @@ function weather_document(change: Record<string, unknown> = {}) {
 
 async function entered(
   stored: Record<string, StoredValue> = {},
-  prepare: (w: ReturnType<typeof render>) => void = () => undefined,
+  prepare: (w: Awaited<ReturnType<typeof render>>) => void = () => undefined,
 ) {
-  const weather = render({ ...storedConference(sampleConference('abc')), ...stored });
-  await weather.orvane.initialise();
+  const weather = await render({ ...storedConference(sampleConference('abc')), ...stored });
   prepare(weather);
   weather.page.ionViewWillEnter();
   await weather.settle();
   return weather;
 }
 
-function render(stored: Record<string, StoredValue>) {
-  const platform = createFakePlatform({ store: new FakeKeyValueStore(stored) });
-  const log: string[] = [];
-  const nav = new FakeNav(log);
-  const overlays = new FakeOverlays(log);
-  const orvane = configureScreenTestBed(platform, [
-    { provide: AppNav, useValue: nav },
-    { provide: Overlays, useValue: overlays },
-  ]);
-  const fixture = TestBed.createComponent(WeatherPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => textIn(element, selector);
+async function render(stored: Record<string, StoredValue>) {
+  const screen = await renderScreen(WeatherPage, { stored });
+  const { fixture, element, store } = screen;
   return {
-    ...platform,
-    log,
-    nav,
-    overlays,
-    orvane,
-    fixture,
-    page: fixture.componentInstance,
-    text,
+    ...screen,
     /** Lets every pending answer, read and write run, then renders. */
     async settle(): Promise<void> {
       for (let i = 0; i < 5; i++) {
-        await platform.store.settled();
+        await store.settled();
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
       await fixture.whenStable();
