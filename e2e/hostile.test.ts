@@ -341,12 +341,7 @@ test.describe('answers out of turn', () => {
     // The first attempt's details answer comes only after the delegate has retried, and fails.
     sample.fault({ code: 'zedmun', endpoint: 'details', kind: 'delay', ms: 7000, times: 1 });
     sample.fault({ code: 'zedmun', endpoint: 'details', kind: 'error', times: 1 });
-    let detailsEnded = 0;
-    const ended = (request: { url(): string }) => {
-      if (new URL(request.url()).pathname.endsWith('/details')) detailsEnded++;
-    };
-    page.on('requestfinished', ended);
-    page.on('requestfailed', ended);
+    const firstDetails = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/details'));
     await page.goto('/');
     const input = page.locator('page-start input');
     await input.fill('zedmun');
@@ -359,7 +354,7 @@ test.describe('answers out of turn', () => {
 
     // Once the late failure has arrived, and a refresh has been answered after it.
     await expect.poll(() => sample.log().filter((r) => r.path.endsWith('/details')).length).toBe(2);
-    await expect.poll(() => detailsEnded).toBe(2);
+    await (await firstDetails).response();
     const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/conference/zedmun');
     await openFromMenu(page, 'Schedule');
     await (await refreshed).finished();
