@@ -15,8 +15,20 @@ interface Finding {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
+/** Taps what opens a sheet and waits until the sheet has finished sliding in. */
+async function presentSheet(page: Page, open: () => Promise<void>): Promise<void> {
+  const presented = page.evaluate(
+    () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+  );
+  await open();
+  await presented;
+  await expect(page.locator('ion-modal')).toBeVisible();
+}
+
 async function audit(page: Page, info: TestInfo, view: string): Promise<Finding[]> {
-  // Colours are read at rest, once every transition has ended.
+  // Colours are read at rest: once a screen on its way in has started its transition (it stands
+  // invisible until then) and every transition has ended.
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
   await settled(page);
   // Evaluated rather than added as a script tag: the app's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript);
@@ -106,8 +118,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
       await check(page, info, 'schedule', failures);
       await expectTappable(screen(page, 'page-schedule').locator('.more-info').first());
-      await screen(page, 'page-schedule').locator('.more-info').first().click();
-      await expect(page.locator('ion-modal')).toBeVisible();
+      await presentSheet(page, () => screen(page, 'page-schedule').locator('.more-info').first().click());
       await check(page, info, 'schedule-sheet', failures);
       await page.locator('ion-modal ion-button').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -124,8 +135,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const committees = screen(page, 'page-committees');
       await expect(committees.locator('ion-card .speakers ion-button').first()).toBeVisible();
       await check(page, info, 'committees', failures);
-      await committees.locator('ion-card .speakers ion-button').first().click();
-      await expect(page.locator('ion-modal')).toBeVisible();
+      await presentSheet(page, () => committees.locator('ion-card .speakers ion-button').first().click());
       await check(page, info, 'speakers-sheet', failures);
       await page.locator('ion-modal ion-button').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, listedTexts, openFromMenu, screen, test, settled } from './fixtures.ts';
+import {
+  expect,
+  joinConference,
+  listedTexts,
+  openFromMenu,
+  screen,
+  test,
+  settled,
+  ZEDMUN_COMMITTEES,
+} from './fixtures.ts';
 
 async function openCommittees(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -7,15 +16,7 @@ async function openCommittees(page: Page): Promise<void> {
   await expect(screen(page, 'page-committees').locator('ion-title')).toHaveText('Committees');
 }
 
-const ALL = [
-  'General Assembly',
-  'Security Council',
-  'Economic & Social Council',
-  'Comité de Sécurité',
-  'Human Rights Council',
-  'International Court of Justice',
-  'Historical Crisis Committee: The Congress of 1815',
-];
+const ALL = ZEDMUN_COMMITTEES;
 
 test.describe('committees screen', () => {
   test('lists the committees as cards and narrows them by the search', async ({ page, sample }) => {

@@ -39,6 +39,17 @@ export const test = base.extend<{ sample: SampleControl }, { server: SampleServe
 
 export { expect };
 
+/** The sample server's zedmun committees, in the order it sends them. */
+export const ZEDMUN_COMMITTEES = [
+  'General Assembly',
+  'Security Council',
+  'Economic & Social Council',
+  'Comité de Sécurité',
+  'Human Rights Council',
+  'International Court of Justice',
+  'Historical Crisis Committee: The Congress of 1815',
+];
+
 /** Types a code on the start screen and submits it. */
 export async function join(page: Page, code: string): Promise<void> {
   const input = page.locator('page-start input');

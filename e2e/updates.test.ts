@@ -8,6 +8,7 @@ import {
   test,
   type SampleControl,
   settled,
+  ZEDMUN_COMMITTEES,
 } from './fixtures.ts';
 
 async function openChooser(page: Page): Promise<void> {
@@ -66,16 +67,7 @@ test.describe('live updates', () => {
   test('the chooser lists General and every committee', async ({ page, sample }) => {
     void sample;
     await openChooser(page);
-    await expect(screen(page, 'page-updates').locator('.choices button')).toHaveText([
-      'General',
-      'General Assembly',
-      'Security Council',
-      'Economic & Social Council',
-      'Comité de Sécurité',
-      'Human Rights Council',
-      'International Court of Justice',
-      'Historical Crisis Committee: The Congress of 1815',
-    ]);
+    await expect(screen(page, 'page-updates').locator('.choices button')).toHaveText(['General', ...ZEDMUN_COMMITTEES]);
     await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/updates.png' });
   });

@@ -17,7 +17,10 @@ export interface FeedTrigger {
 
 /** The Ionic infinite-scroll element that fired, as a feed drives it. */
 export function infinite_scroll_trigger(event: InfiniteScrollCustomEvent): FeedTrigger {
-  const element = event.target;
+  return trigger_of(event.target);
+}
+
+function trigger_of(element: HTMLIonInfiniteScrollElement): FeedTrigger {
   return {
     complete: () => void element.complete().catch(() => undefined),
     disable: () => {
@@ -57,15 +60,7 @@ export async function trigger_within_reach(
     : parseFloat(element.threshold);
   if (element.getBoundingClientRect().top - scroller.bottom >= (Number.isFinite(threshold) ? threshold : 0))
     return undefined;
-  return {
-    complete: () => void element.complete().catch(() => undefined),
-    disable: () => {
-      element.disabled = true;
-    },
-    enable: () => {
-      element.disabled = false;
-    },
-  };
+  return trigger_of(element);
 }
 
 const IMAGE_WAIT_MS = 1500;

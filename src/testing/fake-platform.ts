@@ -25,7 +25,7 @@ import { FakeFileDownloader } from './fake-file-downloader';
 import { FakeHttpClient } from './fake-http-client';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeMapsLibrary } from './fake-maps-library';
-import { FakePushClient } from './fake-push-client';
+import { FakePushClient, type PushCall } from './fake-push-client';
 import { FakeCalendarExport, FakeReminders } from './fake-reminders';
 
 /** Build-time settings for tests: a fixed server so URLs can be asserted in full. */
@@ -35,6 +35,15 @@ export const FAKE_SETTINGS: AppSettings = {
   onesignalAppId: '11111111-2222-3333-4444-555555555555',
   onesignalSenderId: '123456789012',
 };
+
+/** The calls of one push registration under the test settings, tagged with `tag`. */
+export const PUSH_REGISTRATION = (tag: string): PushCall[] => [
+  ['startInit', FAKE_SETTINGS.onesignalAppId, FAKE_SETTINGS.onesignalSenderId],
+  ['setLocationShared', false],
+  ['sendTag', 'conference', tag],
+  ['showForegroundAsAlert'],
+  ['endInit'],
+];
 
 /** One fake per port, plus the real event channel and the settings, shared by a test and its subject. */
 export interface FakePlatform {

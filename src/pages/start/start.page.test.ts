@@ -3,12 +3,12 @@ import {
   conferenceUrl,
   createFakePlatform,
   createOrvaneProvider,
-  FAKE_SETTINGS,
   FakeDevice,
   FakeKeyValueStore,
   sampleConference,
   serveConference,
   storedConference,
+  PUSH_REGISTRATION,
 } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { StartPage } from './start.page';
@@ -42,13 +42,6 @@ const SUCCESS = {
   button: 'Dismiss',
 };
 
-const REGISTRATION = (tag: string) => [
-  ['startInit', FAKE_SETTINGS.onesignalAppId, FAKE_SETTINGS.onesignalSenderId],
-  ['setLocationShared', false],
-  ['sendTag', 'conference', tag],
-  ['showForegroundAsAlert'],
-  ['endInit'],
-];
 const TAG_ONLY = (tag: string) => [['sendTag', 'conference', tag]];
 
 function setup(stored: Record<string, StoredValue> = {}, device = true) {
@@ -352,8 +345,8 @@ describe('StartPage resume on entry', () => {
   });
 
   it.each([
-    ['false', { conference: false }, true, [...TAG_ONLY('no_notifs'), ...REGISTRATION('')]],
-    ['absent', {}, true, REGISTRATION('')],
+    ['false', { conference: false }, true, [...TAG_ONLY('no_notifs'), ...PUSH_REGISTRATION('')]],
+    ['absent', {}, true, PUSH_REGISTRATION('')],
     ['false, in a browser', { conference: false }, false, []],
     ['absent, in a browser', {}, false, []],
   ])('with the stored flag %s, stays and stores the flag false', async (_label, stored, device, pushCalls) => {
@@ -381,7 +374,7 @@ describe('StartPage resume on entry', () => {
 
 describe('StartPage reset_notifications', () => {
   it.each([
-    ['on a device', true, [...TAG_ONLY('no_notifs'), ...REGISTRATION('')]],
+    ['on a device', true, [...TAG_ONLY('no_notifs'), ...PUSH_REGISTRATION('')]],
     ['in a browser', false, []],
   ])('%s: untags, stores the flag false and confirms 1000 ms later', async (_label, device, pushCalls) => {
     const s = setup(storedConference(zedmun), device);

@@ -2,25 +2,18 @@ import type { StoredValue } from '../../platform/ports';
 import {
   createFakePlatform,
   createOrvaneProvider,
-  FAKE_SETTINGS,
   FakeDevice,
   FakeKeyValueStore,
   type FakePlatform,
   sampleConference,
   storedConference,
+  PUSH_REGISTRATION,
 } from '../../testing';
 import { type DocumentEndpoint, LOAD_ORDER } from './models';
 import { NAVBAR_UPDATE, type OrvaneProvider } from './orvane';
 
 const abc = sampleConference('abc', 1);
 const FULL_LOAD_READS = ['conference', 'settings', ...LOAD_ORDER];
-const REGISTRATION = (tag: string) => [
-  ['startInit', FAKE_SETTINGS.onesignalAppId, FAKE_SETTINGS.onesignalSenderId],
-  ['setLocationShared', false],
-  ['sendTag', 'conference', tag],
-  ['showForegroundAsAlert'],
-  ['endInit'],
-];
 
 function setup(stored: Record<string, StoredValue> = {}, device = true) {
   const platform: FakePlatform = createFakePlatform({
@@ -55,7 +48,7 @@ describe('initialise', () => {
     for (const key of LOAD_ORDER) expect(orvane[key]).toEqual(abc[key]);
     expect(orvane.logo_url).toBe('file:///data/abc.png');
     expect(navbar).toHaveBeenCalledTimes(1);
-    expect(push.calls).toEqual(REGISTRATION('abc'));
+    expect(push.calls).toEqual(PUSH_REGISTRATION('abc'));
   });
 
   // Cases where the load stops: which keys were read, what reached memory, the flag, the push tags.
@@ -227,7 +220,7 @@ describe('status flag and storage', () => {
     expect(orvane.conference).toBe(false);
     await store.settled();
     expect(store.snapshot()).toEqual({ conference: false });
-    expect(push.calls).toEqual(REGISTRATION(''));
+    expect(push.calls).toEqual(PUSH_REGISTRATION(''));
   });
 
   it('reaches no push client in a web browser', async () => {
