@@ -48,9 +48,14 @@ test.describe('start screen', () => {
     const painted = () => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
     await expect.poll(painted).toBe(1);
     await expect(page.locator('.boot-shell')).toContainText('Orvane Zedizu');
-    // The app's script waits for the sheet, so nothing unstyled ever shows.
-    await page.waitForTimeout(500);
-    await expect(page.locator('page-start')).toHaveCount(0);
+    // The app's script waits for the sheet, so nothing unstyled ever shows: the sheet holds the
+    // page's reading before the script, so the script is not even in the page yet.
+    const state = await page.evaluate(() => ({
+      reading: document.readyState === 'loading',
+      script: document.querySelector('script[src*="main-"]') !== null,
+      started: customElements.get('ion-app') !== undefined || document.querySelector('page-start') !== null,
+    }));
+    expect(state).toEqual({ reading: true, script: false, started: false });
 
     release();
     const submit = page.locator('page-start ion-button', { hasText: 'Submit' });
