@@ -190,16 +190,15 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 async function searchKeystrokes(page: Page): Promise<number[]> {
   const input = page.locator('page-committees ion-searchbar input').last();
   await input.evaluate((element) => {
-    const w = window as unknown as { __keys: number[] };
+    const w = window as unknown as { __keys: number[]; __onKey?: (event: Event) => void };
     w.__keys = [];
-    element.addEventListener(
-      'keydown',
-      (event) => {
-        const started = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - started)));
-      },
-      true,
-    );
+    // One listener across runs: a second one would count every key twice.
+    if (w.__onKey) element.removeEventListener('keydown', w.__onKey, true);
+    w.__onKey = (event) => {
+      const started = event.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - started)));
+    };
+    element.addEventListener('keydown', w.__onKey, true);
   });
   await input.click();
   // A key sent anywhere else could tap a menu entry (Space on Reset).
