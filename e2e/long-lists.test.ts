@@ -16,20 +16,30 @@ async function scrollToEnd(page: Page, content: Locator, last: Locator): Promise
   }).toPass({ timeout: 40_000 });
 }
 
-/** Scrolls a screen's content down a screenful at a time until an element `selector` holding `text` exists. */
+/**
+ * Scrolls a screen's content down half a screenful at a time until an element `selector` holding
+ * `text` exists. Rows are created a frame or two after the scroll that brings them, so a slow
+ * machine could pass one by: at the end it starts again from the top, waiting longer each pass.
+ */
 async function scrollUntil(content: Locator, selector: string, text: string): Promise<void> {
   const found = await content.evaluate(
     async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, [selector, text]) => {
       const scroller = await element.getScrollElement();
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-      for (let step = 0; step < 500; step++) {
-        const target = [...element.querySelectorAll(selector)].find((e) => e.textContent?.trim() === text);
-        if (target) {
-          target.scrollIntoView({ block: 'center' });
-          return true;
+      const frame = (wait: number) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, wait)));
+      const find = () => [...element.querySelectorAll(selector)].find((e) => e.textContent?.trim() === text);
+      for (const wait of [20, 100, 250]) {
+        for (let step = 0; step < 1000; step++) {
+          await frame(wait);
+          const target = find();
+          if (target) {
+            target.scrollIntoView({ block: 'center' });
+            return true;
+          }
+          const top = scroller.scrollTop;
+          scroller.scrollTop += scroller.clientHeight / 2;
+          if (scroller.scrollTop === top) break;
         }
-        scroller.scrollTop += scroller.clientHeight;
-        await frame();
+        scroller.scrollTop = 0;
       }
       return false;
     },
