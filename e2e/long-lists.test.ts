@@ -96,6 +96,20 @@ test.describe('long lists at a large conference', () => {
     ]);
     // Each card shows its own committee, whatever card stood in its place before the search.
     await expect(cards.first().locator('.location')).toHaveText('Location: Hall 2, room 113');
+    const first = await cards.first().evaluate((card) => card.outerHTML.replace(/ data-index="\d+"/, ''));
+
+    // Emptied, the search lists every committee again, each card its own size, down to the last.
+    await committees.locator('ion-searchbar input').fill('');
+    await expect(cards.first()).toHaveAttribute('aria-setsize', '150');
+    await expect(cards.first()).toContainText('Committee 1 on');
+    await committees.locator('ion-searchbar input').pressSequentially('committee 14');
+    await expect(cards.first()).toHaveAttribute('aria-setsize', '11');
+    expect(await cards.first().evaluate((card) => card.outerHTML.replace(/ data-index="\d+"/, ''))).toBe(first);
+    await committees.locator('ion-searchbar input').fill('');
+    await scrollToEnd(page, committees.locator('ion-content'), cards.filter({ hasText: /Committee 150 on/ }));
+    await expect(cards.last()).toHaveAttribute('aria-posinset', '150');
+    const boxes = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect()));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
   });
 
   test('Schedule creates the rows of the day near the screen and reaches its last event', async ({ page }) => {

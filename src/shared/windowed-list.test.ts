@@ -122,17 +122,64 @@ describe('WindowedList', () => {
     list.attach(area.element, area.list);
     area.scrollTo(0);
 
+    const slots = list.rows().map((row) => row.slot);
+    expect(new Set(slots).size).toBe(slots.length);
+    expect(slots.length).toBeGreaterThanOrEqual(2);
+
     list.set(all.filter((item) => item.id % 10 === 3));
     expect(list.rows().map((row) => [row.index, row.key])).toEqual([
       [0, 3],
       [1, 13],
     ]);
+    // The rows already created show the new list's first rows, in their order.
+    expect(list.rows().map((row) => row.slot)).toEqual(slots.slice(0, 2));
     expect(list.length).toBe(5);
     expect(list.after()).toBe(3 * 50);
 
+    // Rows that come on screen by scrolling are new rows; those that stay keep theirs.
+    list.set(all);
+    const before = new Map(list.rows().map((row) => [row.key, row.slot]));
+    area.scrollTo(100);
+    const after = list.rows();
+    for (const row of after) {
+      if (before.has(row.key)) expect(row.slot).toBe(before.get(row.key));
+      else expect([...before.values()]).not.toContain(row.slot);
+    }
+    expect(after.some((row) => !before.has(row.key))).toBe(true);
+
     // Left: the screen's scroll area no longer drives it.
     list.detach();
-    area.scrollTo(100);
-    expect(list.rows().map((row) => row.key)).toEqual([3, 13]);
+    const left = list.rows().map((row) => row.key);
+    area.scrollTo(0);
+    expect(list.rows().map((row) => row.key)).toEqual(left);
+  });
+  it('hands a new list every row created for the old one, in order', () => {
+    const list = new WindowedList<{ id: number }>({
+      estimate: () => 50,
+      first: 3,
+      overscan: 0,
+      key: (item) => item.id,
+    });
+    const all = Array.from({ length: 50 }, (_, id) => ({ id }));
+    list.set(all);
+    const area = scroller(150);
+    list.attach(area.element, area.list);
+    const slots = list.rows().map((row) => row.slot);
+    expect(list.rows().map((row) => row.key)).toEqual([0, 1, 2]);
+
+    // Even a row of both lists takes the slot of its new place: no created row moves.
+    list.set([all[1]!, all[0]!]);
+    expect(list.rows().map((row) => [row.key, row.slot])).toEqual([
+      [1, slots[0]],
+      [0, slots[1]],
+    ]);
+    list.set([all[5]!, all[6]!, all[7]!, all[8]!]);
+    expect(
+      list
+        .rows()
+        .map((row) => row.slot)
+        .slice(0, 2),
+    ).toEqual(slots.slice(0, 2));
+    expect(slots).not.toContain(list.rows()[2]!.slot);
   });
 });

@@ -1,4 +1,13 @@
-import { Directive, ElementRef, input, signal, type AfterViewInit, type OnDestroy, type Signal } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  input,
+  signal,
+  type AfterViewChecked,
+  type AfterViewInit,
+  type OnDestroy,
+  type Signal,
+} from '@angular/core';
 import {
   type Range,
   Virtualizer,
@@ -12,9 +21,16 @@ export interface WindowedRow<T> {
   readonly item: T;
   readonly index: number;
   readonly key: string | number;
+  /**
+   * The created row that shows it. A new list (a search) hands the rows created for the old one to
+   * its own first rows, in order: tracked by slot, a screen fills them in instead of creating rows.
+   */
+  readonly slot: number;
   /** Kept for the focus away from the rows on screen, at its place in the list (px from its top). */
   readonly kept?: number;
 }
+
+type Unslotted<T> = Omit<WindowedRow<T>, 'slot'>;
 
 export interface WindowedListOptions<T> {
   /** A row's height in px until it has been shown once. */
@@ -71,6 +87,13 @@ export class WindowedList<T> {
   private windowed = false;
   private unmount: (() => void) | undefined;
   private listeners = new AbortController();
+  /** The slot of each row shown, by key; those handed on by `set` until the rows take them. */
+  private slots = new Map<string | number, number>();
+  private handed: number[] = [];
+  /** The item each created row was last measured for. */
+  private owners = new WeakMap<HTMLElement, string | number | bigint>();
+  private handed_rows: ResizeObserver | undefined;
+  private next_slot = 0;
 
   constructor(private readonly options: WindowedListOptions<T>) {
     this.shift = options.placement === 'shift';
@@ -86,6 +109,9 @@ export class WindowedList<T> {
     this.items = items;
     this.focused = undefined;
     this.windowed = false;
+    // The rows created for the old list show the new one's first rows.
+    this.handed = this.rows().map((row) => row.slot);
+    this.slots = new Map();
     const virtualizer = this.virtualizer;
     if (virtualizer) {
       virtualizer.setOptions({ ...virtualizer.options, count: items.length });
@@ -100,6 +126,7 @@ export class WindowedList<T> {
     this.list = list;
     this.margin = this.list_top(scroller);
     const key = this.options.key;
+    const observed = typeof scroller.ownerDocument.defaultView?.ResizeObserver === 'function';
     const virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
       count: this.items.length,
       getScrollElement: () => scroller,
@@ -113,7 +140,13 @@ export class WindowedList<T> {
       rangeExtractor: (range) => this.range(range),
       // A row not laid out yet (a component still starting, or the screen hidden under the next
       // one) measures 0: it keeps the height it had, or its estimate, until it is.
+      // A row just created is not read at once: reading it in the middle of rendering lays the page
+      // out again for every row. Its ResizeObserver reports it once laid out, in the same frame.
       measureElement: (element, entry, instance) => {
+        if (!entry && observed) {
+          const index = instance.indexFromElement(element);
+          return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+        }
         const size = scroller.clientHeight > 0 ? measureElement(element, entry, instance) : 0;
         if (size > 0) return size;
         const index = instance.indexFromElement(element);
@@ -156,6 +189,32 @@ export class WindowedList<T> {
       virtualizer.setOptions({ ...virtualizer.options, paddingStart: top, paddingEnd: bottom, gap: this.spacing.gap });
     }
     virtualizer.measureElement(row);
+    this.owners.set(row, this.key_of(virtualizer, row));
+  }
+
+  /** A created row shows another item now (a new list): it is measured for that one once laid out. */
+  remeasure(row: HTMLElement): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer || !row.isConnected) return;
+    // The item it showed before no longer owns it: that item's next row must not stop observing this one.
+    const before = this.owners.get(row);
+    if (before !== undefined && virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
+    virtualizer.measureElement(row);
+    this.owners.set(row, this.key_of(virtualizer, row));
+    // The list's observer reports a row only when its size changes, and the new item may be just as
+    // tall as the old one while its own height is not known yet: a second observer reports it once.
+    const View = row.ownerDocument.defaultView?.ResizeObserver;
+    if (!View) return;
+    this.handed_rows ??= new View((entries) => {
+      for (const entry of entries) {
+        this.handed_rows?.unobserve(entry.target);
+        const size = entry.borderBoxSize[0]?.blockSize;
+        const list = this.virtualizer;
+        if (list && size && entry.target.isConnected)
+          list.resizeItem(list.indexFromElement(entry.target as HTMLElement), Math.round(size));
+      }
+    });
+    this.handed_rows.observe(row, { box: 'border-box' });
   }
 
   detach(): void {
@@ -163,6 +222,12 @@ export class WindowedList<T> {
     this.unmount?.();
     this.unmount = undefined;
     this.virtualizer = undefined;
+    this.handed_rows?.disconnect();
+    this.handed_rows = undefined;
+  }
+
+  private key_of(virtualizer: Virtualizer<HTMLElement, HTMLElement>, row: HTMLElement): string | number | bigint {
+    return virtualizer.options.getItemKey(virtualizer.indexFromElement(row));
   }
 
   private publish(): void {
@@ -174,7 +239,7 @@ export class WindowedList<T> {
     if (!virtualizer || height === 0) {
       // No scroll area laid out yet: the first screenful, the rest only estimated.
       const shown = this.items.slice(0, this.options.first);
-      this.rows.set(shown.map((item, index) => this.row(item, index)));
+      this.rows.set(this.slotted(shown.map((item, index) => this.row(item, index))));
       this.before.set(0);
       let after = 0;
       for (let index = shown.length; index < this.items.length; index++)
@@ -193,11 +258,13 @@ export class WindowedList<T> {
     const below = last ? last.end - this.margin + this.spacing.end : 0;
     const moved = this.shift ? before : 0;
     this.rows.set(
-      virtuals.map((virtual) => {
-        const row = this.row(this.items[virtual.index]!, virtual.index);
-        if (virtual.index >= start && virtual.index <= end) return row;
-        return { ...row, kept: virtual.start - this.margin - this.top_of(virtual.index) - moved };
-      }),
+      this.slotted(
+        virtuals.map((virtual) => {
+          const row = this.row(this.items[virtual.index]!, virtual.index);
+          if (virtual.index >= start && virtual.index <= end) return row;
+          return { ...row, kept: virtual.start - this.margin - this.top_of(virtual.index) - moved };
+        }),
+      ),
     );
     this.before.set(before);
     this.after.set(Math.max(0, virtualizer.getTotalSize() - below));
@@ -208,8 +275,25 @@ export class WindowedList<T> {
     return index === 0 ? this.spacing.start : this.spacing.top;
   }
 
-  private row(item: T, index: number): WindowedRow<T> {
+  private row(item: T, index: number): Unslotted<T> {
     return { item, index, key: this.options.key?.(item, index) ?? index };
+  }
+
+  /**
+   * A row still on the screen keeps its slot; a row new to it takes the next slot handed on by
+   * `set`, or a new one. Handed on in order, the created rows are filled in, never moved: a moved
+   * row is taken out of the page and put back, which costs as much as a new one.
+   */
+  private slotted(rows: Unslotted<T>[]): WindowedRow<T>[] {
+    const slots = new Map<string | number, number>();
+    const shown = rows.map((row) => {
+      const slot = this.slots.get(row.key) ?? this.handed.shift() ?? this.next_slot++;
+      slots.set(row.key, slot);
+      return { ...row, slot };
+    });
+    this.slots = slots;
+    this.handed = [];
+    return shown;
   }
 
   private range(range: Range): number[] {
@@ -256,6 +340,7 @@ interface Windowing {
   readonly after: Signal<number>;
   attach(scroller: HTMLElement, list: HTMLElement): void;
   measure(row: HTMLElement): void;
+  remeasure(row: HTMLElement): void;
   detach(): void;
 }
 
@@ -309,15 +394,25 @@ export class WindowedListDirective implements AfterViewInit, OnDestroy {
     '[style.top.px]': 'windowRow().kept ?? null',
   },
 })
-export class WindowRowDirective implements AfterViewInit {
+export class WindowRowDirective implements AfterViewChecked {
   readonly windowRow = input.required<WindowedRow<unknown>>();
+  private measured: { key: string | number } | undefined;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
     private readonly list: WindowedListDirective,
   ) {}
 
-  ngAfterViewInit(): void {
-    this.list.windowedList().measure(this.host.nativeElement);
+  ngAfterViewChecked(): void {
+    const key = this.windowRow().key;
+    if (this.measured?.key === key) return;
+    const handed = this.measured !== undefined;
+    this.measured = { key };
+    const row = this.host.nativeElement;
+    if (!handed) {
+      this.list.windowedList().measure(row);
+      return;
+    }
+    this.list.windowedList().remeasure(row);
   }
 }

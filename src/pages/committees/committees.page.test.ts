@@ -93,18 +93,23 @@ describe('CommitteesPage entry', () => {
 });
 
 describe('CommitteesPage search', () => {
-  it('keeps the very cards that still match instead of building them anew', async () => {
+  it('shows a search in the cards already built instead of building them anew, each with its own committee', async () => {
     const r = await render();
     await r.enter();
-    const council = r.cards()[1];
+    const built = r.cards();
+    const council = built[1]!.querySelector('.location')!.textContent;
 
     await r.search('council');
     expect(r.names()).toEqual(['Human Rights Council']);
-    expect(r.cards()[0]).toBe(council);
+    expect(r.cards()[0]).toBe(built[0]);
+    expect(r.cards()[0]!.querySelector('.location')!.textContent).toBe(council);
+    expect(r.cards()[0]!.querySelector('.chairs')).toBeNull();
     await r.search('');
 
     expect(r.cards()).toHaveLength(4);
-    expect(r.cards()[1]).toBe(council);
+    expect(r.cards()[0]).toBe(built[0]);
+    expect(r.names()).toEqual(COMMITTEES.map((committee) => committee.name));
+    expect([...r.cards()[0]!.querySelectorAll('.chairs li')].map(r.clean)).toEqual(['Ana Kovač', 'Jonas Richter']);
   });
 
   it('lists a long list a screenful first, in order, and searches all of it', async () => {
