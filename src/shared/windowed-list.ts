@@ -138,15 +138,15 @@ export class WindowedList<T> {
       paddingEnd: this.spacing.end,
       gap: this.spacing.gap,
       rangeExtractor: (range) => this.range(range),
-      // A row not laid out yet (a component still starting, or the screen hidden under the next
-      // one) measures 0: it keeps the height it had, or its estimate, until it is.
-      // A row just created is not read at once: reading it in the middle of rendering lays the page
-      // out again for every row. Its ResizeObserver reports it once laid out, in the same frame.
       measureElement: (element, entry, instance) => {
+        // A row just created is not read at once: reading it in the middle of rendering lays the page
+        // out again for every row. Its ResizeObserver reports it once laid out, in the same frame.
         if (!entry && observed) {
           const index = instance.indexFromElement(element);
           return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
         }
+        // A row not laid out yet (a component still starting, or the screen hidden under the next
+        // one) measures 0: it keeps the height it had, or its estimate, until it is.
         const size = scroller.clientHeight > 0 ? measureElement(element, entry, instance) : 0;
         if (size > 0) return size;
         const index = instance.indexFromElement(element);
@@ -403,16 +403,15 @@ export class WindowRowDirective implements AfterViewChecked {
     private readonly list: WindowedListDirective,
   ) {}
 
+  // After the host's bindings, so the row's index is the one it shows now.
   ngAfterViewChecked(): void {
     const key = this.windowRow().key;
     if (this.measured?.key === key) return;
+    // A row handed on to another item (a new list) is measured again for that one.
     const handed = this.measured !== undefined;
     this.measured = { key };
-    const row = this.host.nativeElement;
-    if (!handed) {
-      this.list.windowedList().measure(row);
-      return;
-    }
-    this.list.windowedList().remeasure(row);
+    const list = this.list.windowedList();
+    if (handed) list.remeasure(this.host.nativeElement);
+    else list.measure(this.host.nativeElement);
   }
 }
