@@ -24,6 +24,16 @@ function scroller(height: number) {
 }
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => `row ${i}`);
+
+/** 50 items keyed by id, 50 px each, listed over a scroll area `height` px high. */
+function keyed(height: number) {
+  const list = new WindowedList<{ id: number }>({ estimate: () => 50, first: 3, overscan: 0, key: (item) => item.id });
+  const all = Array.from({ length: 50 }, (_, id) => ({ id }));
+  list.set(all);
+  const area = scroller(height);
+  list.attach(area.element, area.list);
+  return { list, all, area };
+}
 const indexes = (list: WindowedList<string>) => list.rows().map((row) => row.index);
 
 describe('WindowedList', () => {
@@ -110,16 +120,7 @@ describe('WindowedList', () => {
   });
 
   it('keeps a row its key through a new list (a search), and starts over at the top', () => {
-    const list = new WindowedList<{ id: number }>({
-      estimate: () => 50,
-      first: 3,
-      overscan: 0,
-      key: (item) => item.id,
-    });
-    const all = Array.from({ length: 50 }, (_, id) => ({ id }));
-    list.set(all);
-    const area = scroller(100);
-    list.attach(area.element, area.list);
+    const { list, all, area } = keyed(100);
     area.scrollTo(0);
 
     const slots = list.rows().map((row) => row.slot);
@@ -153,17 +154,9 @@ describe('WindowedList', () => {
     area.scrollTo(0);
     expect(list.rows().map((row) => row.key)).toEqual(left);
   });
+
   it('hands a new list every row created for the old one, in order', () => {
-    const list = new WindowedList<{ id: number }>({
-      estimate: () => 50,
-      first: 3,
-      overscan: 0,
-      key: (item) => item.id,
-    });
-    const all = Array.from({ length: 50 }, (_, id) => ({ id }));
-    list.set(all);
-    const area = scroller(150);
-    list.attach(area.element, area.list);
+    const { list, all } = keyed(150);
     const slots = list.rows().map((row) => row.slot);
     expect(list.rows().map((row) => row.key)).toEqual([0, 1, 2]);
 

@@ -90,8 +90,6 @@ export class WindowedList<T> {
   /** The slot of each row shown, by key; those handed on by `set` until the rows take them. */
   private slots = new Map<string | number, number>();
   private handed: number[] = [];
-  /** The item each created row was last measured for. */
-  private owners = new WeakMap<HTMLElement, string | number | bigint>();
   private handed_rows: ResizeObserver | undefined;
   private next_slot = 0;
 
@@ -189,18 +187,15 @@ export class WindowedList<T> {
       virtualizer.setOptions({ ...virtualizer.options, paddingStart: top, paddingEnd: bottom, gap: this.spacing.gap });
     }
     virtualizer.measureElement(row);
-    this.owners.set(row, this.key_of(virtualizer, row));
   }
 
-  /** A created row shows another item now (a new list): it is measured for that one once laid out. */
-  remeasure(row: HTMLElement): void {
+  /** A created row shows another item now (a new list), not `before`'s: it is measured for that one once laid out. */
+  remeasure(row: HTMLElement, before: string | number): void {
     const virtualizer = this.virtualizer;
     if (!virtualizer || !row.isConnected) return;
     // The item it showed before no longer owns it: that item's next row must not stop observing this one.
-    const before = this.owners.get(row);
-    if (before !== undefined && virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
+    if (virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
     virtualizer.measureElement(row);
-    this.owners.set(row, this.key_of(virtualizer, row));
     // The list's observer reports a row only when its size changes, and the new item may be just as
     // tall as the old one while its own height is not known yet: a second observer reports it once.
     const View = row.ownerDocument.defaultView?.ResizeObserver;
@@ -224,10 +219,6 @@ export class WindowedList<T> {
     this.virtualizer = undefined;
     this.handed_rows?.disconnect();
     this.handed_rows = undefined;
-  }
-
-  private key_of(virtualizer: Virtualizer<HTMLElement, HTMLElement>, row: HTMLElement): string | number | bigint {
-    return virtualizer.options.getItemKey(virtualizer.indexFromElement(row));
   }
 
   private publish(): void {
@@ -340,7 +331,7 @@ interface Windowing {
   readonly after: Signal<number>;
   attach(scroller: HTMLElement, list: HTMLElement): void;
   measure(row: HTMLElement): void;
-  remeasure(row: HTMLElement): void;
+  remeasure(row: HTMLElement, before: string | number): void;
   detach(): void;
 }
 
@@ -396,7 +387,8 @@ export class WindowedListDirective implements AfterViewInit, OnDestroy {
 })
 export class WindowRowDirective implements AfterViewChecked {
   readonly windowRow = input.required<WindowedRow<unknown>>();
-  private measured: { key: string | number } | undefined;
+  /** The key of the item this row was last measured for. */
+  private measured: string | number | undefined;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -406,12 +398,12 @@ export class WindowRowDirective implements AfterViewChecked {
   // After the host's bindings, so the row's index is the one it shows now.
   ngAfterViewChecked(): void {
     const key = this.windowRow().key;
-    if (this.measured?.key === key) return;
-    // A row handed on to another item (a new list) is measured again for that one.
-    const handed = this.measured !== undefined;
-    this.measured = { key };
+    const before = this.measured;
+    if (before === key) return;
+    this.measured = key;
     const list = this.list.windowedList();
-    if (handed) list.remeasure(this.host.nativeElement);
+    // A row handed on to another item (a new list) is measured again for that one.
+    if (before !== undefined) list.remeasure(this.host.nativeElement, before);
     else list.measure(this.host.nativeElement);
   }
 }
