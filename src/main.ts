@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
+import { appProviders } from './app/app.providers';
 import { boot } from './app/boot';
-import { AppModule } from './app/app.module';
 import { color_theme_css } from './base/colors';
 import { APP_SETTINGS } from './base/settings';
 import { CapacitorSplash } from './platform/capacitor-splash';
@@ -13,7 +13,7 @@ document.head.appendChild(theme);
 
 void boot(
   () =>
-    bootstrapApplication(MyApp, { providers: AppModule.providers() }).then(() =>
+    bootstrapApplication(MyApp, { providers: appProviders() }).then(() =>
       registerServiceWorker(APP_SETTINGS.conferenceServerUrl),
     ),
   new CapacitorSplash(),

@@ -1,4 +1,4 @@
-import { KEEP_LIMIT, is_server_pdf, type KeepLimit } from '../worker/kept-documents';
+import { KEEP_LIMIT, is_server_pdf, type KeepLimit } from '../base/kept-files';
 import type { DocumentFiles, ExternalBrowser } from './ports';
 import { REQUEST_TIMEOUT_MS, within_time_limit } from './request-limits';
 

@@ -1,4 +1,4 @@
-import { DOCUMENTS_CACHE, document_address, is_server_pdf } from '../worker/kept-documents';
+import { DOCUMENTS_CACHE, document_address, is_server_pdf } from '../base/kept-files';
 import type { DocumentFiles, ExternalBrowser } from './ports';
 
 /** Opens every file document in the system browser and keeps none. */

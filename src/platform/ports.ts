@@ -26,7 +26,7 @@ export class StorageFullError extends Error {
 }
 
 /** GET of a JSON document: resolves to the parsed body, rejects on any failure. */
-export abstract class HttpClient {
+export abstract class JsonClient {
   abstract getJson(url: string): Promise<unknown>;
 }
 

@@ -11,7 +11,7 @@ import { CapacitorStatusBar } from './capacitor-status-bar';
 import { DeviceFileDownloader } from './device-file-downloader';
 import { DeviceDocumentFiles } from './device-document-files';
 import { WorkerDocumentFiles } from './document-files';
-import { FetchHttpClient } from './fetch-http-client';
+import { FetchJsonClient } from './fetch-json-client';
 import { GoogleMapsLibrary } from './maps/google-maps-library';
 import { MapsLibrary } from './maps/maps-library';
 import { IndexedDbStore } from './indexeddb-store';
@@ -24,7 +24,7 @@ import {
   DocumentFiles,
   ExternalBrowser,
   FileDownloader,
-  HttpClient,
+  JsonClient,
   KeyValueStore,
   LocalReminders,
   PushClient,
@@ -37,7 +37,7 @@ import { WebFileDownloader } from './web-file-downloader';
 export function providePlatform(): Provider[] {
   return [
     { provide: KeyValueStore, useFactory: () => new IndexedDbStore() },
-    { provide: HttpClient, useFactory: () => new FetchHttpClient() },
+    { provide: JsonClient, useFactory: () => new FetchJsonClient() },
     {
       provide: FileDownloader,
       useFactory: () => (Capacitor.isNativePlatform() ? new DeviceFileDownloader() : new WebFileDownloader()),

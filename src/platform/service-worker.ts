@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { FILL_MESSAGE } from '../worker/stored-files';
+import { FILL_MESSAGE } from '../base/kept-files';
 
 interface ActiveWorker {
   postMessage(message: unknown): void;

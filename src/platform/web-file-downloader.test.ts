@@ -1,5 +1,6 @@
 import { MAX_IMAGE_BYTES, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './request-limits';
-import { FILES_CACHE, WebFileDownloader } from './web-file-downloader';
+import { FILES_CACHE } from '../base/kept-files';
+import { WebFileDownloader } from './web-file-downloader';
 
 class FakeCache {
   readonly entries = new Map<string, Response>();

@@ -1,9 +1,7 @@
-import { FILES_CACHE } from '../worker/stored-files';
+import { FILES_CACHE } from '../base/kept-files';
 import { NotAnImageError, TooLargeError, is_raster_content_type, raster_type_of } from './image-check';
 import type { FileDownloader } from './ports';
 import { MAX_IMAGE_BYTES, within_time_limit } from './request-limits';
-
-export { FILES_CACHE };
 
 /**
  * The browser build's stand-in for the data directory: files live in Cache

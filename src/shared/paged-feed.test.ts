@@ -1,4 +1,4 @@
-import { FakeHttpClient } from '../testing';
+import { FakeJsonClient } from '../testing';
 import { PagedFeed } from './paged-feed';
 import { FakeTrigger } from '../testing/fake-ionic';
 
@@ -6,7 +6,7 @@ const url = (start: number, count: number) => `https://server.test/page?start=${
 
 /** A feed over a fake server holding `total` numbered items (every start from 0 to total answered). */
 function feedOver(total: number, page_size: number) {
-  const http = new FakeHttpClient();
+  const http = new FakeJsonClient();
   const items = Array.from({ length: total }, (_, i) => ({ n: i }));
   for (let start = 0; start <= total; start++)
     http.answer(url(start, page_size), items.slice(start, start + page_size));
@@ -42,7 +42,7 @@ describe('PagedFeed', () => {
   });
 
   it('a trigger firing while the first page is on its way waits for it instead of asking for start 0 twice', async () => {
-    const http = new FakeHttpClient().defer(url(0, 3)).answer(url(3, 3), [{ n: 3 }]);
+    const http = new FakeJsonClient().defer(url(0, 3)).answer(url(3, 3), [{ n: 3 }]);
     const feed = new PagedFeed<number>({
       page_size: 3,
       fetch_page: (start, count) => http.getJson(url(start, count)),
@@ -62,8 +62,8 @@ describe('PagedFeed', () => {
   });
 
   it.each([
-    ['a server error', (http: FakeHttpClient) => http.fail(url(0, 5))],
-    ['an object instead of a list', (http: FakeHttpClient) => http.answer(url(0, 5), { error: 'nope' })],
+    ['a server error', (http: FakeJsonClient) => http.fail(url(0, 5))],
+    ['an object instead of a list', (http: FakeJsonClient) => http.answer(url(0, 5), { error: 'nope' })],
   ])('a later page that brings %s stalls the feed: a message, the trigger left fired', async (_, spoil) => {
     const { http, feed, failures } = feedOver(0, 5);
     const trigger = new FakeTrigger();
@@ -80,8 +80,8 @@ describe('PagedFeed', () => {
 
   describe('a trigger already within reach after a page is added', () => {
     /** A feed over `total` items whose screen shows the trigger within reach while fewer than `fits` are held. */
-    function fillingFeed(total: number, fits: number, spoil?: (http: FakeHttpClient) => void) {
-      const http = new FakeHttpClient();
+    function fillingFeed(total: number, fits: number, spoil?: (http: FakeJsonClient) => void) {
+      const http = new FakeJsonClient();
       const items = Array.from({ length: total }, (_, i) => ({ n: i }));
       for (let start = 0; start <= total; start++) http.answer(url(start, 5), items.slice(start, start + 5));
       spoil?.(http);
@@ -130,7 +130,7 @@ describe('PagedFeed', () => {
   });
 
   it('keeps every received element, odd ones included, so later starts stay in step with the server', async () => {
-    const http = new FakeHttpClient().answer(url(0, 2), [null, 'text']).answer(url(2, 2), []);
+    const http = new FakeJsonClient().answer(url(0, 2), [null, 'text']).answer(url(2, 2), []);
     const seen: unknown[] = [];
     const feed = new PagedFeed<unknown>({
       page_size: 2,
@@ -147,12 +147,12 @@ describe('PagedFeed', () => {
   });
 
   it.each([
-    ['answers with a list', (http: FakeHttpClient) => http.resolve(url(0, 5), [{ n: 0 }]), 'loaded', [0]],
-    ['answers with an empty list', (http: FakeHttpClient) => http.resolve(url(0, 5), []), 'loaded', []],
-    ['fails', (http: FakeHttpClient) => http.reject(url(0, 5)), 'failed', []],
-    ['answers with no list', (http: FakeHttpClient) => http.resolve(url(0, 5), { error: 1 }), 'failed', []],
+    ['answers with a list', (http: FakeJsonClient) => http.resolve(url(0, 5), [{ n: 0 }]), 'loaded', [0]],
+    ['answers with an empty list', (http: FakeJsonClient) => http.resolve(url(0, 5), []), 'loaded', []],
+    ['fails', (http: FakeJsonClient) => http.reject(url(0, 5)), 'failed', []],
+    ['answers with no list', (http: FakeJsonClient) => http.resolve(url(0, 5), { error: 1 }), 'failed', []],
   ])('the first page is loading until the server %s, then %s', async (_, settle, state, entries) => {
-    const http = new FakeHttpClient().defer(url(0, 5));
+    const http = new FakeJsonClient().defer(url(0, 5));
     const feed = new PagedFeed<number>({
       page_size: 5,
       fetch_page: (start, count) => http.getJson(url(start, count)),
@@ -201,7 +201,7 @@ describe('PagedFeed', () => {
   });
 
   it('a failed reload keeps the list on show; a page of the old list arriving after a reload is dropped', async () => {
-    const http = new FakeHttpClient().answer(url(0, 2), [{ n: 0 }, { n: 1 }]).defer(url(2, 2));
+    const http = new FakeJsonClient().answer(url(0, 2), [{ n: 0 }, { n: 1 }]).defer(url(2, 2));
     const feed = new PagedFeed<number>({
       page_size: 2,
       fetch_page: (start, count) => http.getJson(url(start, count)),

@@ -1,6 +1,6 @@
 import type { StoredValue } from '../platform/ports';
 import { type ConferenceDocuments, type SettingsDocument, DOWNLOAD_ORDER } from '../providers/orvane/models';
-import type { FakeHttpClient } from './fake-http-client';
+import type { FakeJsonClient } from './fake-json-client';
 import { FAKE_SETTINGS } from './fake-platform';
 
 /** A settings document and its seven documents, as the server sends them. */
@@ -86,7 +86,7 @@ export function conferenceUrl(code: string, endpoint?: string, apiRoot = FAKE_AP
 
 /** Makes the fake server answer all eight requests of `conference` under `code`. */
 export function serveConference(
-  http: FakeHttpClient,
+  http: FakeJsonClient,
   conference: ConferenceFixture,
   code = conference.settings.code,
   apiRoot = FAKE_API_ROOT,

@@ -9,7 +9,7 @@ import {
   DocumentFiles,
   ExternalBrowser,
   FileDownloader,
-  HttpClient,
+  JsonClient,
   KeyValueStore,
   LocalReminders,
   PushClient,
@@ -22,7 +22,7 @@ import { FakeConnectivity } from './fake-connectivity';
 import { FakeDevice } from './fake-device';
 import { FakeDocumentFiles } from './fake-documents';
 import { FakeFileDownloader } from './fake-file-downloader';
-import { FakeHttpClient } from './fake-http-client';
+import { FakeJsonClient } from './fake-json-client';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeMapsLibrary } from './fake-maps-library';
 import { FakePushClient, type PushCall } from './fake-push-client';
@@ -48,7 +48,7 @@ export const PUSH_REGISTRATION = (tag: string): PushCall[] => [
 /** One fake per port, plus the real event channel and the settings, shared by a test and its subject. */
 export interface FakePlatform {
   store: FakeKeyValueStore;
-  http: FakeHttpClient;
+  http: FakeJsonClient;
   files: FakeFileDownloader;
   device: FakeDevice;
   push: FakePushClient;
@@ -68,7 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   const browser = overrides.browser ?? new FakeBrowser();
   return {
     store: new FakeKeyValueStore(),
-    http: new FakeHttpClient(),
+    http: new FakeJsonClient(),
     files: new FakeFileDownloader(),
     device: new FakeDevice(),
     push: new FakePushClient(),
@@ -96,7 +96,7 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
   const platform = createFakePlatform(overrides);
   return [
     { provide: KeyValueStore, useValue: platform.store },
-    { provide: HttpClient, useValue: platform.http },
+    { provide: JsonClient, useValue: platform.http },
     { provide: FileDownloader, useValue: platform.files },
     { provide: DeviceInfo, useValue: platform.device },
     { provide: PushClient, useValue: platform.push },

@@ -4,7 +4,7 @@ export * from './fake-connectivity';
 export * from './fake-device';
 export * from './fake-documents';
 export * from './fake-file-downloader';
-export * from './fake-http-client';
+export * from './fake-json-client';
 export * from './fake-key-value-store';
 export * from './fake-platform';
 export * from './fake-push-client';

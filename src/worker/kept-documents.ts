@@ -1,51 +1,8 @@
 // PDF documents on the conference server, kept by the service worker on first open.
+import { KEEP_LIMIT, type KeepLimit } from '../base/kept-files';
 import { STORED_FILE_HEADERS } from './stored-files';
 
-export const DOCUMENTS_CACHE = 'orvane-documents';
-/** App-relative folder under which the worker serves a document: `_documents/<encoded address>`. */
-export const DOCUMENTS_PATH = '_documents/';
-
-/** How much is kept; past either bound the copies kept longest ago go first. */
-export interface KeepLimit {
-  bytes: number;
-  count: number;
-}
-export const KEEP_LIMIT: KeepLimit = { bytes: 50 * 1024 * 1024, count: 30 };
-
 const KEPT_AT = 'X-Kept-At';
-
-/** Whether `file_url` is a PDF on the conference server, by its address; the worker checks the bytes. */
-export function is_server_pdf(file_url: string, server_origin: string): boolean {
-  let address: URL;
-  try {
-    address = new URL(file_url);
-  } catch {
-    return false;
-  }
-  return (
-    (address.protocol === 'https:' || address.protocol === 'http:') &&
-    address.origin === server_origin &&
-    address.pathname.toLowerCase().endsWith('.pdf')
-  );
-}
-
-/** The app address under which the worker serves (and keeps) the document at `file_url`. */
-export function document_address(app_base: string, file_url: string): string {
-  return new URL(DOCUMENTS_PATH + encodeURIComponent(file_url), app_base).href;
-}
-
-/** The document address a request for `<scope>_documents/...` stands for; undefined when it is none. */
-export function document_source(url: URL, scope: URL, server_origin: string): string | undefined {
-  const prefix = scope.pathname + DOCUMENTS_PATH;
-  if (url.origin !== scope.origin || !url.pathname.startsWith(prefix)) return undefined;
-  let source: string;
-  try {
-    source = decodeURIComponent(url.pathname.slice(prefix.length));
-  } catch {
-    return undefined;
-  }
-  return is_server_pdf(source, server_origin) ? source : undefined;
-}
 
 export interface DocumentCache {
   match(request: string): Promise<Response | undefined>;

@@ -1,4 +1,4 @@
-import { document_address } from './kept-documents';
+import { document_address } from '../base/kept-files';
 import { opens_app, route_of } from './routes';
 
 const SCOPE = new URL('https://app.test/guide/');

@@ -1,5 +1,4 @@
-import { document_source } from './kept-documents';
-import { FILES_PATH } from './stored-files';
+import { FILES_PATH, document_source } from '../base/kept-files';
 
 /** Which of the worker's own answers a request gets; `none` leaves it to the app shell routes or the network. */
 export type Route = { kind: 'file' } | { kind: 'document'; source: string } | { kind: 'none' };

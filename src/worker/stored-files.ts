@@ -1,14 +1,6 @@
 // What the service worker does with the files the app keeps in Cache Storage.
 // Kept free of worker globals, so the app and the unit tests load it as well.
 
-/** What the page posts to the worker to have it finish caching the app. */
-export const FILL_MESSAGE = 'orvane:fill';
-
-/** Downloaded images (logos, sponsor logos), written by the web file downloader. */
-export const FILES_CACHE = 'orvane-files';
-/** App-relative folder of the downloaded images. */
-export const FILES_PATH = '_files/';
-
 /** Headers of a stored image: never sniffed into another type, and inert when opened as a page. */
 export const STORED_FILE_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',

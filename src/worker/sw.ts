@@ -8,9 +8,10 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { DOCUMENTS_CACHE, serve_document } from './kept-documents';
+import { DOCUMENTS_CACHE, FILES_CACHE, FILL_MESSAGE } from '../base/kept-files';
+import { serve_document } from './kept-documents';
 import { opens_app, route_of } from './routes';
-import { FILES_CACHE, FILL_MESSAGE, not_found, serve_stored_file } from './stored-files';
+import { not_found, serve_stored_file } from './stored-files';
 
 interface LifecycleEvent extends Event {
   readonly data?: unknown;

@@ -21,7 +21,7 @@ import { ModalProvider, provideModalController } from '../../providers/modal/mod
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { event_sheet } from '../schedule/schedule-view';
+import { event_sheet } from '../../shared/detail-sheets';
 import { agenda_days } from './agenda-view';
 
 /** The delegate's own programme: the starred events of Schedule, day by day. */

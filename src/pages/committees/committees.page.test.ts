@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type ModalController } from '@ionic/angular';
-import { type ModalParams, ModalProvider } from '../../providers/modal/modal';
+import { ModalProvider } from '../../providers/modal/modal';
+import type { ModalParams } from '../../shared/detail-sheets';
 import type { CommitteesDocument } from '../../providers/orvane/models';
 import { conferenceUrl } from '../../testing';
 import { CommitteeFocus } from '../../shared/committee-focus';

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import { ExternalBrowser, HttpClient } from '../../platform/ports';
+import { ExternalBrowser, JsonClient } from '../../platform/ports';
 import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -92,7 +92,7 @@ export class CommitteesPage {
     private readonly nav: AppNav,
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
-    private readonly http: HttpClient,
+    private readonly http: JsonClient,
     private readonly browser: ExternalBrowser,
     private readonly focus: CommitteeFocus,
   ) {}

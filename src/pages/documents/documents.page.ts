@@ -15,7 +15,8 @@ import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
-import { type DocumentItem, document_action, document_item } from './documents-view';
+import { document_action } from '../../shared/detail-sheets';
+import { type DocumentItem, document_item } from './documents-view';
 
 @Component({
   selector: 'page-documents',

@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
-import { HttpClient } from '../../platform/ports';
+import { JsonClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { FeedStateComponent } from '../../shared/feed-state.component';
@@ -81,7 +81,7 @@ export class PhotosPage implements OnInit, OnDestroy {
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
     private readonly lightboxes: PhotoLightbox,
-    private readonly http: HttpClient,
+    private readonly http: JsonClient,
     // Absent when built by hand: the feed then waits for the trigger alone.
     private readonly host?: ElementRef<HTMLElement>,
     private readonly injector?: Injector,

@@ -4,7 +4,6 @@ import {
   DIRECTION_NONE,
   DIRECTION_RIGHT,
   DIRECTION_UP,
-  event_sheet,
   schedule_days,
   selected_day,
   show_segments,
@@ -118,16 +117,5 @@ describe('events', () => {
       { start_time: '9', end_time: '', event: '', description: '' },
       { start_time: '', end_time: undefined, event: '', description: undefined },
     ]);
-  });
-
-  it.each([
-    ['08:00', '09:30', 'Opening', '<p>Hi</p>', '08:00 - 09:30', '<p><b>Opening</b></p><p>Hi</p>'],
-    ['10:30', undefined, 'Coffee', '<i>hot</i>', '10:30', '<p><b>Coffee</b></p><i>hot</i>'],
-    ['10:30', '', 'Coffee', '', '10:30 - ', '<p><b>Coffee</b></p>'],
-    // The event's name is plain text: its markup characters show as they are.
-    ['12:00', '13:00', 'Q&A <live>', '<p>x</p>', '12:00 - 13:00', '<p><b>Q&amp;A &lt;live&gt;</b></p><p>x</p>'],
-    ['12:00', undefined, '"Tom\'s"', '', '12:00', '<p><b>&quot;Tom&#39;s&quot;</b></p>'],
-  ])('sheet of %s-%s %j: name %j, contents %j', (start, end, event, description, name, contents) => {
-    expect(event_sheet(start, end, event, description)).toEqual({ name, contents });
   });
 });

@@ -1,7 +1,5 @@
 import { event_row, type EventRow } from '../../providers/agenda/event-identity';
-import type { ModalParams } from '../../providers/modal/modal';
 import { record_of, text_of } from '../../base/json';
-import { escape_html } from '../../base/html';
 
 export type { EventRow };
 
@@ -78,20 +76,4 @@ export function swipe_direction(deltaX: number, deltaY: number): number | undefi
   if (x === y) return DIRECTION_NONE;
   if (x > y) return deltaX < 0 ? DIRECTION_LEFT : DIRECTION_RIGHT;
   return deltaY < 0 ? DIRECTION_UP : DIRECTION_DOWN;
-}
-
-/**
- * The detail sheet of an event: named by its times, the event's name in bold over its
- * description. The name is plain text, so it is escaped before it joins the markup.
- */
-export function event_sheet(
-  start_time: string,
-  end_time: string | undefined,
-  event: string,
-  description: string | undefined,
-): ModalParams {
-  return {
-    name: end_time === undefined ? start_time : start_time + ' - ' + end_time,
-    contents: '<p><b>' + escape_html(event) + '</b></p>' + (description ?? ''),
-  };
 }

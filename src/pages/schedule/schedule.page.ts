@@ -33,11 +33,11 @@ import { ModalProvider, provideModalController } from '../../providers/modal/mod
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { event_sheet } from '../../shared/detail-sheets';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { DaySelectComponent } from './day-select.component';
 import {
   type EventRow,
-  event_sheet,
   schedule_days,
   selected_day,
   show_segments,

@@ -22,8 +22,7 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { AppNav } from '../../shared/app-nav';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
-import { document_action } from '../documents/documents-view';
-import { event_sheet } from '../schedule/schedule-view';
+import { document_action, event_sheet } from '../../shared/detail-sheets';
 import { SearchIndex, type CommitteeHit, type DocumentHit, type SearchResults } from './search-view';
 
 /** How many hits of one group are drawn; a longer group asks for more letters. */

@@ -30,7 +30,7 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { Overlays } from '../../shared/overlays';
-import { HttpClient } from '../../platform/ports';
+import { JsonClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { record_of, string_of, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
@@ -119,7 +119,7 @@ export class UpdatePage implements OnInit {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
-    private readonly http: HttpClient,
+    private readonly http: JsonClient,
     // Absent when built by hand: the feed then waits for the trigger alone.
     private readonly host?: ElementRef<HTMLElement>,
     private readonly injector?: Injector,

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
-import { HttpClient } from '../../platform/ports';
+import { JsonClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { WeatherProvider } from '../../providers/weather/weather';
 import { conference_guard } from '../../shared/conference-guard';
@@ -51,7 +51,7 @@ export class WeatherPage {
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
     private readonly weather_provider: WeatherProvider,
-    private readonly http: HttpClient,
+    private readonly http: JsonClient,
   ) {}
 
   ionViewWillEnter(): void {

@@ -14,7 +14,7 @@ import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { CalendarExport, DeviceInfo, type PlatformFamily } from '../../platform/ports';
 import { OrvaneProvider } from '../orvane/orvane';
-import type { CalendarItem } from './modal';
+import type { CalendarItem } from '../../shared/detail-sheets';
 import { FocusableScroll } from '../../shared/focusable-scroll';
 
 /** The detail sheet: a titled piece of formatted text over the current screen. */

@@ -10,7 +10,8 @@ import {
   sampleConference,
   storedConference,
 } from '../../testing';
-import { ModalProvider, type ModalParams } from './modal';
+import type { ModalParams } from '../../shared/detail-sheets';
+import { ModalProvider } from './modal';
 import { ModalContentPage } from './modal-content.page';
 import { FakeModals } from '../../testing/fake-ionic';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';

@@ -1,19 +1,7 @@
 import { Injectable, inject, type Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { text_of } from '../../base/json';
-
-/** An iCalendar file a sheet offers under "Add to calendar". */
-export interface CalendarItem {
-  file_name: string;
-  text: string;
-}
-
-/** What a detail sheet shows: its title and its HTML body, and for an event with a known time its calendar file. */
-export interface ModalParams {
-  name?: string | null;
-  contents?: string | null;
-  calendar?: CalendarItem;
-}
+import type { ModalParams } from '../../shared/detail-sheets';
 
 /**
  * Ionic's modal controller for a screen that opens sheets. The app provides none at its root, so

@@ -5,7 +5,7 @@ import { safe_file_name } from '../../platform/file-names';
 import {
   DeviceInfo,
   FileDownloader,
-  HttpClient,
+  JsonClient,
   KeyValueStore,
   PushClient,
   type StoredValue,
@@ -84,7 +84,7 @@ export class OrvaneProvider {
   private join_count = 0;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: JsonClient,
     private readonly storage: KeyValueStore,
     private readonly files: FileDownloader,
     private readonly device: DeviceInfo,

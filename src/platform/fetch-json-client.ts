@@ -1,4 +1,4 @@
-import type { HttpClient } from './ports';
+import type { JsonClient } from './ports';
 import { within_time_limit } from './request-limits';
 
 /**
@@ -6,7 +6,7 @@ import { within_time_limit } from './request-limits';
  * which routes fetch through the native stack, so a conference server that
  * sends no CORS headers still answers there.
  */
-export class FetchHttpClient implements HttpClient {
+export class FetchJsonClient implements JsonClient {
   getJson(url: string): Promise<unknown> {
     // No headers and no cookies; the one time-out bounds the answer and its body together.
     return within_time_limit(url, async (signal) => {

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../platform/ports';
+import type { JsonClient } from '../platform/ports';
 
 interface Pending {
   resolve(body: unknown): void;
@@ -11,7 +11,7 @@ type Rule = { kind: 'answer'; body: unknown } | { kind: 'fail'; error: unknown }
  * HTTP client with answers by exact URL. A URL without a rule fails, like an unknown address.
  * Bodies go through JSON text, as over the wire, so each request gets its own copy.
  */
-export class FakeHttpClient implements HttpClient {
+export class FakeJsonClient implements JsonClient {
   /** Every URL requested, in order. */
   readonly requests: string[] = [];
 

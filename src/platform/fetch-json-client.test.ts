@@ -1,9 +1,9 @@
-import { FetchHttpClient } from './fetch-http-client';
+import { FetchJsonClient } from './fetch-json-client';
 import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './request-limits';
 
-describe('FetchHttpClient', () => {
+describe('FetchJsonClient', () => {
   const fetchMock = vi.fn<typeof fetch>();
-  const client = new FetchHttpClient();
+  const client = new FetchJsonClient();
 
   beforeEach(() => {
     fetchMock.mockReset();

@@ -1,0 +1,16 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { providePlatform } from '../platform/provide-platform';
+import { ScreenLoader } from '../shared/app-nav';
+import { provideIonic } from './provide-ionic';
+import { SCREEN_LOADER } from './screens';
+
+/** What the app is started with: Ionic, the platform's adapters and the screen catalogue. */
+export function appProviders(): (Provider | EnvironmentProviders)[] {
+  // OrvaneProvider, WeatherProvider and ModalProvider are root singletons,
+  // so every screen is handed the same instance.
+  return [
+    provideIonic({ swipeBackEnabled: false }),
+    ...providePlatform(),
+    { provide: ScreenLoader, useValue: SCREEN_LOADER },
+  ];
+}
