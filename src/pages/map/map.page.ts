@@ -1,3 +1,4 @@
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,12 +10,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { follow_link } from '../../shared/html-fragment.component';
@@ -32,7 +28,7 @@ import { info_window_content, map_plan, type MapPlan } from './map-view';
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, VenueListComponent],
+  imports: [ScreenHeaderComponent, IonContent, VenueListComponent],
 })
 export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   map_data: MapDocument | undefined;

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { DocumentFiles } from '../../platform/ports';
 import { AppNav } from '../../shared/app-nav';
 import { AgendaProvider } from '../../providers/agenda/agenda';
@@ -11,14 +9,12 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 @Component({
   selector: 'page-reset',
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>reset</ion-title></ion-toolbar>
-    </ion-header>
+    <ion-header screenHeader="reset" start="none"></ion-header>
     <ion-content></ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [ScreenHeaderComponent, IonContent],
 })
 export class ResetPage {
   constructor(

@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, signal, viewChild, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ionic_color } from '../../base/colors';
 import { ExternalBrowser } from '../../platform/ports';
 import type { ScheduledEvent } from '../../providers/agenda/event-identity';
@@ -36,19 +29,7 @@ export const GROUP_LIMIT = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   providers: [provideModalController()],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
 })
 export class SearchPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
@@ -69,9 +50,7 @@ export class SearchPage implements OnInit {
     private readonly modals: ModalController,
     private readonly browser: ExternalBrowser,
     private readonly focus: CommitteeFocus,
-  ) {
-    addIcons({ arrowBack });
-  }
+  ) {}
 
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import type { Committee } from '../../providers/orvane/models';
@@ -26,16 +22,7 @@ interface Choice {
   styleUrl: './updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    WindowedListDirective,
-    WindowRowDirective,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, WindowedListDirective, WindowRowDirective],
 })
 export class UpdatesPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);

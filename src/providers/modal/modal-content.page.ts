@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, Inject, Input, Optional, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, close } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { CalendarExport, DeviceInfo, type PlatformFamily } from '../../platform/ports';
@@ -24,17 +21,7 @@ import { FocusableScroll } from '../../shared/focusable-scroll';
   styleUrl: './modal-content.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [
-    FocusableScroll,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    HtmlFragmentComponent,
-  ],
+  imports: [ScreenHeaderComponent, FocusableScroll, IonButton, IonIcon, IonContent, HtmlFragmentComponent],
 })
 export class ModalContentPage implements OnInit {
   @Input() name = '';
@@ -51,7 +38,7 @@ export class ModalContentPage implements OnInit {
     private readonly calendars: CalendarExport,
     @Optional() @Inject(IonModalToken) private readonly sheet: HTMLIonModalElement | null,
   ) {
-    addIcons({ calendarOutline, close });
+    addIcons({ calendarOutline });
     this.family = device.platform();
   }
 
