@@ -23,7 +23,8 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   // The fakes and test beds, and every test beside the code it tests.
   testing: ['pages', 'providers', 'shared', 'platform', 'base', 'worker'],
   server: ['src/base', 'src/providers/orvane/models.ts'],
-  tools: ['server', 'capacitor.config.ts'],
+  // The organisers' tools read documents as the app does.
+  tools: ['server', 'capacitor.config.ts', 'src/providers/orvane/decoder.ts', 'src/providers/orvane/models.ts'],
   e2e: ['server', 'tools', 'src/testing/menu-entries.ts'],
 };
 
@@ -126,6 +127,8 @@ test('the layer check itself tells a wrong import from a right one', () => {
     ['e2e/start.test.ts', 'src/testing/fake-platform.ts', false],
     ['tools/bench.ts', 'server/app.ts', true],
     ['tools/bench.ts', 'src/base/json.ts', false],
+    ['tools/check.ts', 'src/providers/orvane/decoder.ts', true],
+    ['tools/check.ts', 'src/providers/orvane/orvane.ts', false],
   ];
   for (const [file, target, allowed] of cases) {
     assert.equal(wrong_import(at(file), at(target)) === undefined, allowed, `${file} → ${target}`);

@@ -1,3 +1,4 @@
+import { decoded } from '../testing';
 import { date_line } from './date-line';
 
 describe('date line', () => {
@@ -18,7 +19,8 @@ describe('date line', () => {
     ['next spring', 'next spring', ''],
     ['2027-13-05', '2027-13-05', ''],
     [20270305, 20270305, ''],
-  ])('%s to %s reads "%s"', (start, end, expected) => {
-    expect(date_line(start, end)).toBe(expected);
+  ])('%s to %s reads "%s"', (start_date, end_date, expected) => {
+    const details = decoded('details', { start_date, end_date });
+    expect(date_line(details.start_date, details.end_date)).toBe(expected);
   });
 });

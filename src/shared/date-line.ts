@@ -14,7 +14,7 @@ const MONTHS = [
 ];
 
 /** "dd MMMM" of an ISO 8601 date; a bare calendar date is never shifted by the time zone. */
-export function format_day_month(value: unknown): string {
+export function format_day_month(value: string | null | undefined): string {
   if (typeof value !== 'string') return '';
   const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
   if (bare) {
@@ -29,7 +29,7 @@ export function format_day_month(value: unknown): string {
 }
 
 /** The start date, then " - " and the end date only when the two values differ as sent. */
-export function date_line(start_date: unknown, end_date: unknown): string {
+export function date_line(start_date: string | null | undefined, end_date: string | null | undefined): string {
   const start = format_day_month(start_date);
   // Null and missing count as the same absent value.
   return (start_date ?? null) === (end_date ?? null) ? start : `${start} - ${format_day_month(end_date)}`;

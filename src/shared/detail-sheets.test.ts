@@ -1,3 +1,4 @@
+import { decoded_entry } from '../testing';
 import { document_action, event_sheet } from './detail-sheets';
 
 describe('event_sheet', () => {
@@ -43,6 +44,6 @@ describe('document_action', () => {
     ],
     [null, { kind: 'sheet', sheet: { name: '', contents: '' } }],
   ])('%j → %j', (document, action) => {
-    expect(document_action(document)).toEqual(action);
+    expect(document_action(decoded_entry('documents', document)!)).toEqual(action);
   });
 });

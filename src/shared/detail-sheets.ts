@@ -1,6 +1,5 @@
 // What a detail sheet shows, and the sheets that more than one screen opens.
 import { escape_html } from '../base/html';
-import { record_of, text_of } from '../base/json';
 
 /** An iCalendar file a sheet offers under "Add to calendar". */
 export interface CalendarItem {
@@ -31,13 +30,19 @@ export function event_sheet(
   };
 }
 
+/** What a tap on a document reads of it (an entry of the documents document). */
+export interface DocumentFields {
+  name?: string | null;
+  file_url?: string | null;
+  contents?: string | null;
+}
+
 /** Where a tap on a document leads: its file in the system browser, or its text in the detail sheet. */
-export type DocumentAction = { kind: 'file'; file_url: unknown } | { kind: 'sheet'; sheet: ModalParams };
+export type DocumentAction = { kind: 'file'; file_url: string } | { kind: 'sheet'; sheet: ModalParams };
 
 /** A document with a file address is a file, whatever else it holds. */
-export function document_action(document: unknown): DocumentAction {
-  const entry = record_of(document);
-  const file_url = entry['file_url'];
+export function document_action(document: DocumentFields): DocumentAction {
+  const file_url = document.file_url;
   if (file_url !== undefined && file_url !== null) return { kind: 'file', file_url };
-  return { kind: 'sheet', sheet: { name: text_of(entry['name']), contents: text_of(entry['contents']) } };
+  return { kind: 'sheet', sheet: { name: document.name ?? '', contents: document.contents ?? '' } };
 }

@@ -3,6 +3,8 @@ import { PagedFeed } from './paged-feed';
 import { FakeTrigger } from '../testing/fake-ionic';
 
 const url = (start: number, count: number) => `https://server.test/page?start=${start}&count=${count}`;
+/** A page as the feed's source hands it on: an answer that is no list is a failed request. */
+const page = (body: unknown) => (Array.isArray(body) ? body : Promise.reject(new Error('not a page')));
 
 /** A feed over a fake server holding `total` numbered items (every start from 0 to total answered). */
 function feedOver(total: number, page_size: number) {
@@ -13,7 +15,7 @@ function feedOver(total: number, page_size: number) {
   const failures: string[] = [];
   const feed = new PagedFeed<number>({
     page_size,
-    fetch_page: (start, count) => http.getJson(url(start, count)),
+    fetch_page: (start, count) => http.getJson(url(start, count)).then(page),
     to_entry: (raw) => (raw as { n: number }).n,
     later_page_failed: () => failures.push('failed'),
   });
@@ -45,7 +47,7 @@ describe('PagedFeed', () => {
     const http = new FakeJsonClient().defer(url(0, 3)).answer(url(3, 3), [{ n: 3 }]);
     const feed = new PagedFeed<number>({
       page_size: 3,
-      fetch_page: (start, count) => http.getJson(url(start, count)),
+      fetch_page: (start, count) => http.getJson(url(start, count)).then(page),
       to_entry: (raw) => (raw as { n: number }).n,
       later_page_failed: () => undefined,
     });
@@ -89,7 +91,7 @@ describe('PagedFeed', () => {
       const failures: string[] = [];
       const feed: PagedFeed<number> = new PagedFeed<number>({
         page_size: 5,
-        fetch_page: (start, count) => http.getJson(url(start, count)),
+        fetch_page: (start, count) => http.getJson(url(start, count)).then(page),
         to_entry: (raw) => (raw as { n: number }).n,
         later_page_failed: () => failures.push('failed'),
         trigger_in_reach: () => Promise.resolve(feed.entries().length < fits ? trigger : undefined),
@@ -134,7 +136,7 @@ describe('PagedFeed', () => {
     const seen: unknown[] = [];
     const feed = new PagedFeed<unknown>({
       page_size: 2,
-      fetch_page: (start, count) => http.getJson(url(start, count)),
+      fetch_page: (start, count) => http.getJson(url(start, count)).then(page),
       to_entry: (raw) => (seen.push(raw), raw),
       later_page_failed: () => undefined,
     });
@@ -155,7 +157,7 @@ describe('PagedFeed', () => {
     const http = new FakeJsonClient().defer(url(0, 5));
     const feed = new PagedFeed<number>({
       page_size: 5,
-      fetch_page: (start, count) => http.getJson(url(start, count)),
+      fetch_page: (start, count) => http.getJson(url(start, count)).then(page),
       to_entry: (raw) => (raw as { n: number }).n,
       later_page_failed: () => undefined,
     });
@@ -204,7 +206,7 @@ describe('PagedFeed', () => {
     const http = new FakeJsonClient().answer(url(0, 2), [{ n: 0 }, { n: 1 }]).defer(url(2, 2));
     const feed = new PagedFeed<number>({
       page_size: 2,
-      fetch_page: (start, count) => http.getJson(url(start, count)),
+      fetch_page: (start, count) => http.getJson(url(start, count)).then(page),
       to_entry: (raw) => (raw as { n: number }).n,
       later_page_failed: () => undefined,
     });

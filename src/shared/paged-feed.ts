@@ -80,13 +80,13 @@ function images_settled(images: Iterable<HTMLImageElement>): Promise<unknown> {
 }
 
 /** Where a feed's pages come from and what the screen does with them. */
-export interface PagedFeedSource<T> {
+export interface PagedFeedSource<T, E> {
   /** Entries asked for per page; a later page with fewer ends the feed. */
   readonly page_size: number;
-  /** GETs one page; resolves to the parsed body, rejects on any failure. */
-  fetch_page(start: number, count: number): Promise<unknown>;
+  /** GETs one page; resolves to its elements, rejects on any failure, an answer that is no page included. */
+  fetch_page(start: number, count: number): Promise<readonly E[]>;
   /** One received element as the screen holds it; called for every element, so starts stay in step. */
-  to_entry(raw: unknown): T;
+  to_entry(element: E): T;
   /** A later page failed; the trigger is left fired, so this is the user's only sign. */
   later_page_failed(): void;
   /** After a page is added: the trigger when it is already within reach, so the next page is asked for at once. */
@@ -104,7 +104,7 @@ export type FirstPage = 'loading' | 'loaded' | 'failed';
  * page never ends the feed, however short. A failed first page is ignored; a failed later page
  * leaves the trigger fired, so nothing more is asked for while the screen lives.
  */
-export class PagedFeed<T> {
+export class PagedFeed<T, E = unknown> {
   private readonly held = signal<readonly T[]>([]);
   /** Every entry received so far, in the order received. */
   readonly entries: Signal<readonly T[]> = this.held.asReadonly();
@@ -122,7 +122,7 @@ export class PagedFeed<T> {
   /** The trigger of the last later page, switched on again by a reload. */
   private trigger: FeedTrigger | undefined;
 
-  constructor(private readonly source: PagedFeedSource<T>) {}
+  constructor(private readonly source: PagedFeedSource<T, E>) {}
 
   /** Asks for the first page (once; later calls share the same request). */
   load_first(): Promise<void> {
@@ -205,18 +205,16 @@ export class PagedFeed<T> {
     if (trigger !== undefined) await this.load_more(trigger);
   }
 
-  /** The page's elements, or undefined when the request failed or the answer is not a list. */
-  private async fetch(start: number): Promise<unknown[] | undefined> {
-    let body: unknown;
+  /** The page's elements, or undefined when the request failed. */
+  private async fetch(start: number): Promise<readonly E[] | undefined> {
     try {
-      body = await this.source.fetch_page(start, this.source.page_size);
+      return await this.source.fetch_page(start, this.source.page_size);
     } catch {
       return undefined;
     }
-    return Array.isArray(body) ? body : undefined;
   }
 
-  private append(page: unknown[]): void {
+  private append(page: readonly E[]): void {
     if (page.length === 0) return;
     const received = page.map((raw) => this.source.to_entry(raw));
     this.held.update((held) => [...held, ...received]);

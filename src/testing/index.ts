@@ -1,4 +1,5 @@
 export * from './conference-fixtures';
+export * from './decoded';
 export * from './fake-controls';
 export * from './fake-connectivity';
 export * from './fake-device';

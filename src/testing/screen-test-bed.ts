@@ -2,6 +2,8 @@ import type { Provider, Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { StoredValue } from '../platform/ports';
+import { decode } from '../providers/orvane/decoder';
+import { DOWNLOAD_ORDER } from '../providers/orvane/models';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav } from '../shared/app-nav';
 import { Overlays } from '../shared/overlays';
@@ -32,8 +34,11 @@ export interface ScreenSetup {
   stored?: Record<string, StoredValue>;
   /** Loads `stored` into the store first; defaults to whether `stored` is given. */
   load?: boolean;
-  /** Store fields set directly, for a screen that needs no stored conference. */
-  state?: Partial<OrvaneProvider>;
+  /**
+   * Store fields set directly, for a screen that needs no stored conference. Documents are given as
+   * the server would send them and held as a load would hold them: decoded, or absent when refused.
+   */
+  state?: Partial<Record<keyof OrvaneProvider, unknown>>;
   /** Fakes to use in place of the default ones. */
   fakes?: Partial<FakePlatform>;
   /** Further providers, such as a screen's own collaborators. */
@@ -68,7 +73,7 @@ export async function renderScreen<T>(screen: Type<T>, setup: ScreenSetup = {}):
     ...(setup.providers ?? []),
   ]);
   if (setup.load ?? setup.stored !== undefined) await orvane.initialise();
-  Object.assign(orvane, setup.state);
+  Object.assign(orvane, held_state(setup.state ?? {}));
   const fixture = TestBed.createComponent(screen);
   const element = fixture.nativeElement as HTMLElement;
   return {
@@ -83,4 +88,13 @@ export async function renderScreen<T>(screen: Type<T>, setup: ScreenSetup = {}):
     text: (selector) => textIn(element, selector),
     texts: (selector) => textsIn(element, selector),
   };
+}
+
+/** Store fields as the store holds them, each document through the decoder. */
+function held_state(state: Partial<Record<keyof OrvaneProvider, unknown>>): Partial<OrvaneProvider> {
+  const held: Record<string, unknown> = { ...state };
+  for (const key of [...DOWNLOAD_ORDER, 'settings', 'new_settings'] as const) {
+    if (state[key] !== undefined) held[key] = decode(key === 'new_settings' ? 'settings' : key, state[key]);
+  }
+  return held as Partial<OrvaneProvider>;
 }

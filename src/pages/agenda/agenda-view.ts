@@ -1,4 +1,5 @@
 import { scheduled_events, type ScheduledEvent } from '../../providers/agenda/event-identity';
+import type { ScheduleDocument } from '../../providers/orvane/models';
 
 /** One day of the agenda: its label and its starred events in schedule order. */
 export interface AgendaDay {
@@ -8,7 +9,7 @@ export interface AgendaDay {
 }
 
 /** The starred events of a schedule, grouped under their days; days without a star are left out. */
-export function agenda_days(schedule: unknown, starred: ReadonlySet<string>): AgendaDay[] {
+export function agenda_days(schedule: ScheduleDocument | undefined, starred: ReadonlySet<string>): AgendaDay[] {
   const days: AgendaDay[] = [];
   for (const event of scheduled_events(schedule)) {
     if (!starred.has(event.key)) continue;

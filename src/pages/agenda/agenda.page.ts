@@ -14,7 +14,7 @@ import type { ScheduledEvent } from '../../providers/agenda/event-identity';
 import { timed_events } from '../../providers/agenda/event-times';
 import { calendar_item } from '../../providers/agenda/icalendar';
 import { ModalProvider, provideModalController } from '../../providers/modal/modal';
-import type { ScheduleDocument } from '../../providers/orvane/models';
+import type { DetailsDocument, ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { event_sheet } from '../../shared/detail-sheets';
@@ -39,7 +39,7 @@ export class AgendaPage {
     const starred = this.agenda.starred();
     return timed_events(this.details(), this.schedule()).filter((item) => starred.has(item.event.key));
   });
-  private readonly details = signal<unknown>(undefined);
+  private readonly details = signal<DetailsDocument | undefined>(undefined);
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -54,7 +54,7 @@ export class AgendaPage {
 
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
-    this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
+    this.schedule.set(this.store.schedule);
     this.details.set(this.store.details);
     void this.store.update();
     conference_guard(this.store, this.nav);

@@ -1,6 +1,16 @@
+import { decode } from '../../providers/orvane/decoder';
+import { decoded, decoded_entry } from '../../testing';
 import { committee_card, filter_committees, has_speakers, merge_speakers, speakers_contents } from './committees-view';
 
-const named = (...names: unknown[]) => names.map((name) => ({ name }));
+const named = (...names: unknown[]) =>
+  decoded(
+    'committees',
+    names.map((name) => ({ name })),
+  );
+/** A committee record as the store holds it. */
+const committee = (record: unknown) => decoded_entry('committees', record)!;
+/** A speakers list as the store's speakers answer holds it. */
+const speakers_list = (speakers: unknown) => decoded('speakers', [{ name: 'X', speakers }])[0]?.speakers;
 
 describe('filter_committees', () => {
   const committees = named(
@@ -28,27 +38,29 @@ describe('filter_committees', () => {
   });
 
   it('never crashes on records without a text name; they match only the empty search', () => {
-    const odd = [null, 42, {}, { name: null }, { name: 7 }, { name: ['x'] }, { name: 'Seven' }];
+    const odd = decoded('committees', [null, 42, {}, { name: null }, { name: 7 }, { name: ['x'] }, { name: 'Seven' }]);
 
-    expect(filter_committees(odd, '7')).toEqual([{ name: 7 }]);
-    expect(filter_committees(odd, 'seven')).toEqual([{ name: 'Seven' }]);
+    expect(filter_committees(odd, '7')).toEqual(decoded('committees', [{ name: 7 }]));
+    expect(filter_committees(odd, 'seven')).toEqual(decoded('committees', [{ name: 'Seven' }]));
     expect(filter_committees(odd, '')).toEqual(odd);
   });
 });
 
 describe('committee_card', () => {
   it('shows chairs and topics when their first element is present, links only where present', () => {
-    const card = committee_card({
-      name: 'GA',
-      location: 'Main Hall',
-      chairs: [{ name: 'Ana' }, null, { name: 'Jonas' }],
-      topics: [
-        { name: 'Water', link: 'https://example.org/water' },
-        { name: 'Heritage', link: null },
-        { name: 'Empty link', link: '' },
-        { name: 'No link' },
-      ],
-    });
+    const card = committee_card(
+      committee({
+        name: 'GA',
+        location: 'Main Hall',
+        chairs: [{ name: 'Ana' }, null, { name: 'Jonas' }],
+        topics: [
+          { name: 'Water', link: 'https://example.org/water' },
+          { name: 'Heritage', link: null },
+          { name: 'Empty link', link: '' },
+          { name: 'No link' },
+        ],
+      }),
+    );
 
     expect(card).toEqual({
       name: 'GA',
@@ -72,27 +84,27 @@ describe('committee_card', () => {
     ['a text', 'Ana, Jonas'],
     ['an object', { name: 'Ana' }],
   ])('with %s neither chairs nor topics show', (_, list) => {
-    const card = committee_card({ name: 'ICJ', location: 'Court', chairs: list, topics: list });
+    const card = committee_card(committee({ name: 'ICJ', location: 'Court', chairs: list, topics: list }));
 
     expect(card?.chairs).toBeUndefined();
     expect(card?.topics).toBeUndefined();
   });
 
   it('reads wrong types as empty texts and skips elements that are not records', () => {
-    expect(committee_card({ name: { x: 1 }, location: 5, chairs: ['Ana'], topics: [{ name: 9, link: 3 }] })).toEqual({
+    expect(
+      committee_card(committee({ name: { x: 1 }, location: 5, chairs: ['Ana'], topics: [{ name: 9, link: 3 }] })),
+    ).toEqual({
       name: '',
       location: '5',
       chairs: [''],
       topics: [{ name: '9', link: undefined }],
     });
-    expect(committee_card(null)).toBeUndefined();
-    expect(committee_card('GA')).toBeUndefined();
-    expect(committee_card([{ name: 'GA' }])).toBeUndefined();
+    expect(decoded('committees', [null, 'GA', [{ name: 'GA' }]]).map(committee_card)).toEqual([]);
   });
 });
 
 describe('speakers', () => {
-  const answer = [
+  const answer = decoded('speakers', [
     { name: 'GA', speakers: [{ name: 'Brazil' }, { name: 'Japan' }] },
     { name: 'HRC', speakers: [] },
     { name: 'SC', speakers: null },
@@ -101,7 +113,7 @@ describe('speakers', () => {
     { speakers: [{ name: 'Nameless' }] },
     null,
     'GA',
-  ];
+  ]);
 
   it.each([
     ['GA', true],
@@ -122,16 +134,19 @@ describe('speakers', () => {
 
   it('a later answer replaces the names it holds and keeps the others; a wrong answer changes nothing', () => {
     const first = merge_speakers(new Map(), answer);
-    const second = merge_speakers(first, [
-      { name: 'HRC', speakers: [{ name: 'Chile' }] },
-      { name: 'GA', speakers: [] },
-    ]);
+    const second = merge_speakers(
+      first,
+      decoded('speakers', [
+        { name: 'HRC', speakers: [{ name: 'Chile' }] },
+        { name: 'GA', speakers: [] },
+      ]),
+    );
 
     expect(has_speakers(second, 'HRC')).toBe(true);
     expect(has_speakers(second, 'GA')).toBe(false);
     expect(has_speakers(second, 'Twin')).toBe(true);
     expect(has_speakers(first, 'HRC')).toBe(false);
-    expect([...merge_speakers(second, { error: 'x' })]).toEqual([...second]);
+    expect([...merge_speakers(second, decode('speakers', { error: 'x' }))]).toEqual([...second]);
   });
 
   it.each([
@@ -142,7 +157,7 @@ describe('speakers', () => {
     [undefined, '<p></p>'],
     [[{ name: 'Côte d’Ivoire' }, null, { name: 3 }], '<p></p><h4>Côte d’Ivoire</h4>\n<h4></h4>\n<h4>3</h4>'],
   ])('speakers %j give the sheet %j', (speakers, contents) => {
-    expect(speakers_contents(speakers)).toBe(contents);
+    expect(speakers_contents(speakers_list(speakers))).toBe(contents);
   });
 
   it('a speaker named with markup shows it literally', () => {

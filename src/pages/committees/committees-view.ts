@@ -1,21 +1,15 @@
 import { escape_html } from '../../base/html';
-import { field, is_record, text_of } from '../../base/json';
+import type { Committee, Speaker, SpeakersDocument } from '../../providers/orvane/models';
 
-// The committees and speakers documents as the screens read them. Both come from the server
-// unchecked, so every field is read defensively: a wrong type shows as nothing, never a crash.
-
-/** A committee record's `name` as text; empty when missing or of the wrong type. */
-export function committee_name(record: unknown): string {
-  return text_of(field(record, 'name'));
-}
+// The committees and speakers documents as the screens show them.
 
 /**
  * The committees whose name holds the search text, both lower-cased (full Unicode mapping,
  * not the device's locale), in document order. The empty text matches every committee.
  */
-export function filter_committees<C>(committees: readonly C[], search: string): C[] {
+export function filter_committees<C extends { name: string }>(committees: readonly C[], search: string): C[] {
   const wanted = search.toLowerCase();
-  return committees.filter((committee) => committee_name(committee).toLowerCase().includes(wanted));
+  return committees.filter((committee) => committee.name.toLowerCase().includes(wanted));
 }
 
 export interface TopicLine {
@@ -35,57 +29,51 @@ export interface CommitteeCard {
 }
 
 /** A list shown only when its first element is present; later absent elements are left out. */
-function listed<T>(list: unknown, line: (element: unknown) => T): T[] | undefined {
-  if (!Array.isArray(list) || list[0] === null || list[0] === undefined) return undefined;
-  return list.filter((element) => element !== null && element !== undefined).map(line);
+function listed<T, L>(list: readonly (T | null)[], line: (element: T) => L): L[] | undefined {
+  if (list[0] === null || list[0] === undefined) return undefined;
+  return list.filter((element): element is T => element !== null && element !== undefined).map(line);
 }
 
-/** The card of a committee record; undefined for an element that is not a record at all. */
-export function committee_card(record: unknown): CommitteeCard | undefined {
-  if (!is_record(record)) return undefined;
+export function committee_card(committee: Committee): CommitteeCard {
   return {
-    name: committee_name(record),
-    location: text_of(field(record, 'location')),
-    chairs: listed(field(record, 'chairs'), (chair) => text_of(field(chair, 'name'))),
-    topics: listed(field(record, 'topics'), (topic) => {
-      const link = field(topic, 'link');
-      return {
-        name: text_of(field(topic, 'name')),
-        link: typeof link === 'string' && link !== '' ? link : undefined,
-      };
-    }),
+    name: committee.name,
+    location: committee.location ?? '',
+    chairs: listed(committee.chairs, (chair) => chair.name ?? ''),
+    topics: listed(committee.topics, (topic) => ({
+      name: topic.name ?? '',
+      link: topic.link ? topic.link : undefined,
+    })),
   };
 }
 
-/** A committee's speakers list as the speakers answer gave it; null when it gave none. */
-export type SpeakersList = readonly unknown[] | null;
+/** A committee's speakers list as the speakers answer gave it. */
+export type SpeakersList = readonly Speaker[];
 
 /**
  * `map` with the entries of a speakers answer laid over it, in order: a later entry of the same
- * name replaces an earlier one, names the answer lacks keep what they had. An answer that is not
- * a list changes nothing.
+ * name replaces an earlier one, names the answer lacks keep what they had.
  */
-export function merge_speakers(map: ReadonlyMap<string, SpeakersList>, answer: unknown): Map<string, SpeakersList> {
+export function merge_speakers(
+  map: ReadonlyMap<string, SpeakersList>,
+  answer: SpeakersDocument | undefined,
+): Map<string, SpeakersList> {
   const merged = new Map(map);
-  if (!Array.isArray(answer)) return merged;
-  for (const entry of answer) {
-    const name = field(entry, 'name');
+  // An answer the decoder refused changes nothing.
+  for (const entry of answer ?? []) {
     // An entry without a name belongs to no committee.
-    if (typeof name !== 'string' && typeof name !== 'number') continue;
-    const speakers = field(entry, 'speakers');
-    merged.set(text_of(name), Array.isArray(speakers) ? speakers : null);
+    if (entry.name === undefined || entry.name === null) continue;
+    merged.set(entry.name, entry.speakers);
   }
   return merged;
 }
 
 /** True when the map holds a speakers list with at least one element for the name. */
 export function has_speakers(map: ReadonlyMap<string, SpeakersList>, name: string): boolean {
-  const speakers = map.get(name);
-  return Array.isArray(speakers) && speakers.length > 0;
+  return (map.get(name)?.length ?? 0) > 0;
 }
 
 /** The speakers sheet's body: an empty paragraph, then one level-4 heading per speaker, a line feed between two. */
 export function speakers_contents(speakers: SpeakersList | undefined): string {
-  const headings = (speakers ?? []).map((speaker) => '<h4>' + escape_html(text_of(field(speaker, 'name'))) + '</h4>');
+  const headings = (speakers ?? []).map((speaker) => '<h4>' + escape_html(speaker.name ?? '') + '</h4>');
   return '<p></p>' + headings.join('\n');
 }

@@ -13,6 +13,7 @@ import { ionic_color } from '../../base/colors';
 import { ExternalBrowser, JsonClient } from '../../platform/ports';
 import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
+import { decode } from '../../providers/orvane/decoder';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
@@ -65,10 +66,7 @@ export class CommitteesPage {
 
   /** Every committee's card, built once per entry; a search only narrows which are listed. */
   readonly entries = computed(() =>
-    this.records().flatMap((committee, id) => {
-      const card = committee_card(committee);
-      return card ? [{ id, committee, card }] : ([] as CommitteeEntry[]);
-    }),
+    this.records().map((committee, id): CommitteeEntry => ({ id, committee, card: committee_card(committee) })),
   );
   /** The cards that match; only those on the screen or near it exist. */
   readonly rows = new WindowedList<CommitteeEntry>({
@@ -90,7 +88,7 @@ export class CommitteesPage {
   ) {}
 
   ionViewWillEnter(): void {
-    const committees = Array.isArray(this.store.committees) ? this.store.committees : [];
+    const committees = this.store.committees ?? [];
     this.committees = committees;
     // The bar keeps its text, but the list starts over with every committee.
     this.records.set(committees);
@@ -143,7 +141,7 @@ export class CommitteesPage {
   private fetch_speakers(): void {
     this.http.getJson(this.store.format_url_with_code('committees/speakers')).then(
       (answer) => {
-        this.committeeMap.update((map) => merge_speakers(map, answer));
+        this.committeeMap.update((map) => merge_speakers(map, decode('speakers', answer)));
         this.speakers_unreachable.set(false);
       },
       () => this.speakers_unreachable.set(this.committeeMap().size === 0),

@@ -1,3 +1,4 @@
+import { decoded_entry } from '../../testing';
 import { document_item } from './documents-view';
 
 describe('document_item', () => {
@@ -9,6 +10,6 @@ describe('document_item', () => {
     [{ name: null }, { name: '', description: '' }],
     ['Guide', { name: '', description: '' }],
   ])('%j shows %j', (document, item) => {
-    expect(document_item(document)).toEqual(item);
+    expect(document_item(decoded_entry('documents', document)!)).toEqual(item);
   });
 });

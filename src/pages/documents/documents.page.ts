@@ -41,7 +41,7 @@ export class DocumentsPage {
 
   // No refresh here: only the sheet of a text document starts one.
   ionViewWillEnter(): void {
-    const documents = Array.isArray(this.store.documents) ? this.store.documents : [];
+    const documents = this.store.documents ?? [];
     if (documents !== this.documents()) {
       this.documents.set(documents);
       this.rows.set(this.items());
@@ -61,8 +61,8 @@ export class DocumentsPage {
   }
 
   /** A relative address is the conference server's, not the app's own. */
-  openDocument(file_url: unknown): void {
-    const address = typeof file_url === 'string' ? server_address(file_url, this.store.base_url) : undefined;
+  openDocument(file_url: string): void {
+    const address = server_address(file_url, this.store.base_url);
     if (address !== undefined) this.files.open(address);
   }
 }

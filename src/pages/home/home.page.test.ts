@@ -1,6 +1,12 @@
 import type { StoredValue } from '../../platform/ports';
 import type { SocialMediaLink } from '../../providers/orvane/models';
-import { type ConferenceFixture, conferenceUrl, sampleConference, storedConference } from '../../testing';
+import {
+  type ConferenceFixture,
+  conferenceUrl,
+  decoded_entry,
+  sampleConference,
+  storedConference,
+} from '../../testing';
 import { HomePage, social_icon_src, social_name } from './home.page';
 import { renderScreen } from '../../testing/screen-test-bed';
 
@@ -175,7 +181,7 @@ describe('social_icon_src', () => {
     [null, 'svg/link-outline.svg'],
     [42, 'svg/link-outline.svg'],
   ])('%j → %s', (icon, src) => {
-    expect(social_icon_src(icon)).toBe(src);
+    expect(social_icon_src(decoded_entry('social_media', { icon })!.icon)).toBe(src);
   });
 });
 
@@ -254,6 +260,7 @@ describe('social_name', () => {
     ['zedizu-owl', 'not an address', 'Link'],
     [null, 42, 'Link'],
   ])('%j opening %j is called %j', (icon, url, name) => {
-    expect(social_name(icon, url)).toBe(name);
+    const link = decoded_entry('social_media', { icon, url })!;
+    expect(social_name(link.icon, link.url)).toBe(name);
   });
 });

@@ -14,10 +14,9 @@ import { now_and_next, same_date, timed_events, type TimedEvent } from '../../pr
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { ICON_NAMES } from './icon-names';
-import { is_record, text_of } from '../../base/json';
 
 /** What a social button shows: the named icon, or a generic link for a name the set lacks. */
-export function social_icon_src(icon: unknown): string {
+export function social_icon_src(icon: string | null | undefined): string {
   const name = typeof icon === 'string' && ICON_NAMES.has(icon) ? icon : 'link-outline';
   return `svg/${name}.svg`;
 }
@@ -41,7 +40,7 @@ const PLATFORM_NAMES: Readonly<Record<string, string>> = {
  * What a social button is called for a screen reader: the platform's name for a brand icon,
  * else the host its link opens.
  */
-export function social_name(icon: unknown, url: unknown): string {
+export function social_name(icon: string | null | undefined, url: string | null | undefined): string {
   if (typeof icon === 'string' && ICON_NAMES.has(icon) && icon.startsWith('logo-')) {
     if (Object.hasOwn(PLATFORM_NAMES, icon)) return PLATFORM_NAMES[icon];
     return icon
@@ -77,10 +76,8 @@ export class HomePage implements OnDestroy {
   readonly logo_url = signal<string | undefined>(undefined);
   readonly logo_failed = signal(false);
 
-  /** The entries that can be buttons: anything but an object from the server has no icon and no address. */
-  readonly buttons = computed(() => this.social_media().filter((entry: unknown) => is_record(entry)));
-  readonly name_short = computed(() => text_of(this.details()?.name_short));
-  readonly year = computed(() => text_of(this.details()?.year));
+  readonly name_short = computed(() => this.details()?.name_short ?? '');
+  readonly year = computed(() => String(this.details()?.year ?? ''));
   /** The events whose date and start time are known, read on entry. */
   readonly timed = signal<readonly TimedEvent[]>([]);
   readonly now = signal(new Date());
@@ -100,8 +97,8 @@ export class HomePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
-    this.social_media.set(Array.isArray(this.store.social_media) ? this.store.social_media : []);
-    this.details.set(is_record(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
+    this.social_media.set(this.store.social_media ?? []);
+    this.details.set(this.store.details);
     this.sponsored.set(this.store.sponsored());
     void this.store.update();
     this.logo_failed.set(false);
@@ -134,11 +131,11 @@ export class HomePage implements OnDestroy {
     return social_name(entry.icon, entry.url);
   }
 
-  icon_src(icon: unknown): string {
+  icon_src(icon: string | null | undefined): string {
     return social_icon_src(icon);
   }
 
-  open(url: unknown): void {
+  open(url: string | null | undefined): void {
     if (typeof url === 'string') this.browser.open(url);
   }
 }

@@ -17,7 +17,6 @@ import { ExternalBrowser } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { is_record, string_of, text_of } from '../../base/json';
 
 export const APP_VERSION_TEXT = 'Version 2.2.2';
 
@@ -48,14 +47,12 @@ export class InformationPage implements OnInit {
   readonly version = APP_VERSION_TEXT;
   readonly support_email: string;
 
-  readonly name_short = computed(() => text_of(this.details()?.name_short));
+  readonly name_short = computed(() => this.details()?.name_short ?? '');
   readonly dates = computed(() => {
     const details = this.details();
     return details ? date_line(details.start_date, details.end_date) : '';
   });
-  readonly additional_information = computed(() => {
-    return string_of(this.details()?.additional_information);
-  });
+  readonly additional_information = computed(() => this.details()?.additional_information ?? '');
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -68,7 +65,7 @@ export class InformationPage implements OnInit {
 
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
-    this.details.set(is_record(this.store.details) ? (this.store.details as DetailsDocument) : undefined);
+    this.details.set(this.store.details);
     void this.store.update();
     this.logo_url.set(typeof this.store.logo_url === 'string' ? this.store.logo_url : undefined);
     conference_guard(this.store, this.nav);

@@ -1,6 +1,7 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { decoded } from '../../testing';
 import { embed_address, trusted_embed } from './livestream-view';
 
 const BASE = 'https://www.youtube-nocookie.com/embed/';
@@ -17,8 +18,9 @@ describe('embed_address', () => {
     ['x#y', BASE + 'x%23y'],
     ['a b', BASE + 'a%20b'],
     ['a\uD800b', BASE + 'a%EF%BF%BDb'],
-  ])('%j → %s', (id, address) => {
-    expect(embed_address(BASE, id)).toBe(address);
+  ])('%j → %s', (livestream_youtube_id, address) => {
+    const settings = decoded('settings', { code: 'abc', livestream_youtube_id });
+    expect(embed_address(BASE, settings.livestream_youtube_id)).toBe(address);
   });
 
   it('keeps every identifier inside the embed path', () => {

@@ -1,15 +1,14 @@
 import type { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { encode_component } from '../../providers/orvane/urls';
-import { string_of } from '../../base/json';
 
 /**
  * The player's address: the embed base followed by the video identifier. The identifier comes
  * from the server, so it is percent-encoded and cannot leave the embed path or add a query.
- * Missing, null, empty or non-text identifiers give the base alone; a broken text (a lone
- * surrogate) must not throw, or the refresh and the guard after it would never run.
+ * Missing, null or empty identifiers give the base alone; a broken text (a lone surrogate) must
+ * not throw, or the refresh and the guard after it would never run.
  */
-export function embed_address(base: string, youtube_id: unknown): string {
-  return base + encode_component(string_of(youtube_id));
+export function embed_address(base: string, youtube_id: string | null | undefined): string {
+  return base + encode_component(youtube_id ?? '');
 }
 
 /**

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { decode } from '../../providers/orvane/decoder';
+import { decoded } from '../../testing';
 import { info_window_content, map_plan } from './map-view';
+
+/** A marker's name as the store holds it. */
+const marker_name = (name: unknown) => decoded('map', { markers: [{ name }] }).markers?.[0]?.name;
 
 describe('info_window_content', () => {
   const sanitizer = () => TestBed.inject(DomSanitizer);
@@ -24,7 +29,7 @@ describe('info_window_content', () => {
     [42, '<p style="margin: 4px">42</p>'],
     [{ html: '<b>x</b>' }, '<p style="margin: 4px"></p>'],
   ])('%j → %s', (name, content) => {
-    expect(info_window_content(name, sanitizer())).toBe(content);
+    expect(info_window_content(marker_name(name), sanitizer())).toBe(content);
   });
 });
 
@@ -32,7 +37,7 @@ describe('map_plan', () => {
   const complete = { centre_lat: 46.05, centre_lng: 14.5, zoom: 16, markers: [{ lat: 46, lng: 14, name: 'A' }] };
 
   it('takes the centre, zoom and markers of a complete document', () => {
-    expect(map_plan(complete)).toEqual({
+    expect(map_plan(decoded('map', complete))).toEqual({
       centre_lat: 46.05,
       centre_lng: 14.5,
       zoom: 16,
@@ -50,14 +55,16 @@ describe('map_plan', () => {
     ['no markers', { ...complete, markers: undefined }],
     ['markers that are not a list', { ...complete, markers: { lat: 1, lng: 2 } }],
   ])('gives nothing for %s', (_, document) => {
-    expect(map_plan(document)).toBeUndefined();
+    expect(map_plan(decode('map', document))).toBeUndefined();
   });
 
   it('leaves out markers it cannot place and keeps the order of the rest', () => {
-    const plan = map_plan({
-      ...complete,
-      markers: [{ lat: 1, lng: 2, name: 'first' }, null, { lat: '1', lng: 2 }, { lng: 3 }, { lat: 4, lng: 5 }],
-    });
+    const plan = map_plan(
+      decoded('map', {
+        ...complete,
+        markers: [{ lat: 1, lng: 2, name: 'first' }, null, { lat: '1', lng: 2 }, { lng: 3 }, { lat: 4, lng: 5 }],
+      }),
+    );
     expect(plan?.markers).toEqual([
       { lat: 1, lng: 2, name: 'first' },
       { lat: 4, lng: 5, name: undefined },

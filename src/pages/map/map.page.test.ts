@@ -35,7 +35,7 @@ async function open(values: Record<string, StoredValue>, maps = new FakeMapsLibr
   };
 }
 
-const VENUE: MapDocument = {
+const VENUE = {
   centre_lat: 46.0511,
   centre_lng: 14.5058,
   zoom: 16,
@@ -44,7 +44,7 @@ const VENUE: MapDocument = {
     { lat: 46.0526, lng: 14.5032, name: 'Hotel Lipa' },
     { lat: 46.0489, lng: 14.5024, name: 'Tannery' },
   ],
-};
+} satisfies MapDocument;
 
 afterEach(() => vi.restoreAllMocks());
 

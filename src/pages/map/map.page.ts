@@ -86,7 +86,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     for (const marker of this.plan?.markers ?? []) this.addMarker(marker.lat, marker.lng, marker.name);
   }
 
-  addMarker(lat: number, lng: number, name: unknown): void {
+  addMarker(lat: number, lng: number, name: string | null | undefined): void {
     if (this.api === undefined || this.map === undefined) return;
     const marker = this.api.createMarker({ map: this.map, position: { lat, lng }, animation: 'drop' });
     this.addInfoWindow(marker, info_window_content(name, this.sanitizer));

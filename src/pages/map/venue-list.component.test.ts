@@ -1,22 +1,25 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakePlatform } from '../../testing';
+import { decode } from '../../providers/orvane/decoder';
+import { createFakePlatform, decoded } from '../../testing';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
 import { VenueListComponent, maps_link, venue_places } from './venue-list.component';
 
 describe('venue_places', () => {
   it('lists each place with a usable position by its plain name, with a maps link for its coordinates', () => {
     expect(
-      venue_places({
-        centre_lat: 1,
-        markers: [
-          { lat: 46.05, lng: 14.5, name: '<b>Riverside</b> Congress&nbsp;Hall' },
-          { lat: 0, lng: 0, name: '<b>Hotel</b><br>Rooms<p>Breakfast</p>' },
-          { lat: 46.06, lng: 14.51, name: null },
-          { lat: '46', lng: 14, name: 'text position' },
-          { lat: 95, lng: 14, name: 'off the globe' },
-          null,
-        ],
-      }),
+      venue_places(
+        decoded('map', {
+          centre_lat: 1,
+          markers: [
+            { lat: 46.05, lng: 14.5, name: '<b>Riverside</b> Congress&nbsp;Hall' },
+            { lat: 0, lng: 0, name: '<b>Hotel</b><br>Rooms<p>Breakfast</p>' },
+            { lat: 46.06, lng: 14.51, name: null },
+            { lat: '46', lng: 14, name: 'text position' },
+            { lat: 95, lng: 14, name: 'off the globe' },
+            null,
+          ],
+        }),
+      ),
     ).toEqual([
       {
         name: 'Riverside Congress Hall',
@@ -27,7 +30,7 @@ describe('venue_places', () => {
       { name: '46.06, 14.51', detail: '', url: maps_link(46.06, 14.51) },
     ]);
     expect(venue_places(undefined)).toEqual([]);
-    expect(venue_places({ markers: 'none' })).toEqual([]);
+    expect(venue_places(decode('map', { markers: 'none' }))).toEqual([]);
   });
 });
 

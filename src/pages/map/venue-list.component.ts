@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { is_number, is_record } from '../../base/json';
 import { plain_text } from '../../base/plain-text';
 import { ExternalBrowser } from '../../platform/ports';
+import type { MapDocument } from '../../providers/orvane/models';
 
 /** A place of the map document as the list shows it. */
 export interface VenuePlace {
@@ -19,13 +19,10 @@ export function maps_link(lat: number, lng: number): string {
 }
 
 /** The places of a map document with a usable position, in order; a name is its text without markup. */
-export function venue_places(document: unknown): VenuePlace[] {
-  const markers = is_record(document) && Array.isArray(document['markers']) ? document['markers'] : [];
-  return markers.flatMap((marker: unknown) => {
-    if (!is_record(marker) || !is_number(marker['lat']) || !is_number(marker['lng'])) return [];
-    const { lat, lng } = marker;
-    if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return [];
-    const [first = '', ...rest] = plain_text(marker['name']).split('\n');
+export function venue_places(document: MapDocument | undefined): VenuePlace[] {
+  return (document?.markers ?? []).flatMap(({ lat, lng, name }) => {
+    if (lat == null || lng == null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return [];
+    const [first = '', ...rest] = plain_text(name).split('\n');
     return [{ name: first || `${lat}, ${lng}`, detail: rest.join(', '), url: maps_link(lat, lng) }];
   });
 }

@@ -1,4 +1,4 @@
-import { field } from '../../base/json';
+import type { PhotoEntry } from '../../providers/orvane/models';
 
 /** A photo as the gallery holds it. */
 export interface PhotoCell {
@@ -7,8 +7,8 @@ export interface PhotoCell {
 }
 
 /** One element of a photos page; any other address (javascript:, data:, a bare path) is never shown or linked. */
-export function photo_cell(raw: unknown): PhotoCell {
-  const url = field(raw, 'image_url');
+export function photo_cell(entry: PhotoEntry): PhotoCell {
+  const url = entry.image_url;
   return { image_url: typeof url === 'string' && is_web_address(url) ? url : undefined };
 }
 

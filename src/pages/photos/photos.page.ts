@@ -20,6 +20,8 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
 import { JsonClient } from '../../platform/ports';
+import { decode } from '../../providers/orvane/decoder';
+import type { PhotoEntry } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { FeedStateComponent } from '../../shared/feed-state.component';
@@ -65,7 +67,7 @@ export class PhotosPage implements OnInit, OnDestroy {
   /** Told when the first page could not be had; the offline screens use the same words. */
   readonly failed_text = FEED_FAILED_PHOTOS;
 
-  private readonly feed: PagedFeed<PhotoCell>;
+  private readonly feed: PagedFeed<PhotoCell, PhotoEntry>;
   private lightbox: Promise<GalleryLightbox | undefined> | undefined;
 
   constructor(
@@ -78,9 +80,12 @@ export class PhotosPage implements OnInit, OnDestroy {
     private readonly host?: ElementRef<HTMLElement>,
     private readonly injector?: Injector,
   ) {
-    this.feed = new PagedFeed<PhotoCell>({
+    this.feed = new PagedFeed<PhotoCell, PhotoEntry>({
       page_size: this.num_photos,
-      fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
+      fetch_page: (start, count) =>
+        this.http
+          .getJson(this.generate_url(start, count))
+          .then((body) => decode('photos', body) ?? Promise.reject(new Error('not a page of photos'))),
       to_entry: photo_cell,
       later_page_failed: () => this.overlays.message('Unable to load more images.'),
       trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector),

@@ -11,6 +11,8 @@ import {
   swipe_direction,
   swipe_selection,
 } from './schedule-view';
+import { decode } from '../../providers/orvane/decoder';
+import { decoded } from '../../testing';
 
 function days(n: number) {
   return Array.from({ length: n }, (_, i) => ({ day_string: `Day ${i + 1}`, date: `${i + 1} May`, day_schedule: [] }));
@@ -67,17 +69,19 @@ describe('day chooser', () => {
     [days(5), false, true],
     [days(9), false, true],
   ])('schedule %j: segments %s, drop-down %s', (schedule, segments, select) => {
-    expect(show_segments(schedule)).toBe(segments);
-    expect(show_select(schedule)).toBe(select);
+    expect(show_segments(decode('schedule', schedule))).toBe(segments);
+    expect(show_select(decode('schedule', schedule))).toBe(select);
   });
 
   it('labels options "day_string (date)" and reads odd days as empty', () => {
-    const view = schedule_days([
-      { day_string: 'Day 1', date: 'Friday 5th March', day_schedule: [] },
-      { day_string: 'Day 2', date: null, day_schedule: null },
-      null,
-      'Day 4',
-    ]);
+    const view = schedule_days(
+      decoded('schedule', [
+        { day_string: 'Day 1', date: 'Friday 5th March', day_schedule: [] },
+        { day_string: 'Day 2', date: null, day_schedule: null },
+        null,
+        'Day 4',
+      ]),
+    );
     expect(view?.map((day) => day.option)).toEqual(['Day 1 (Friday 5th March)', 'Day 2 ()', ' ()', ' ()']);
     expect(view?.map((day) => day.events)).toEqual([[], [], [], []]);
   });
@@ -97,19 +101,21 @@ describe('day chooser', () => {
 describe('events', () => {
   it('keeps end times and descriptions only when present, and reads odd fields as empty text', () => {
     const [day] =
-      schedule_days([
-        {
-          day_string: 'Day 1',
-          date: 'x',
-          day_schedule: [
-            { start_time: '08:00', end_time: '09:30', event: 'Registration', description: '<p>Badge</p>' },
-            { start_time: '10:30', end_time: null, event: 'Coffee', description: null },
-            { start_time: '11:00', event: 'Lunch' },
-            { start_time: 9, end_time: '', event: { a: 1 }, description: '' },
-            null,
-          ],
-        },
-      ]) ?? [];
+      schedule_days(
+        decoded('schedule', [
+          {
+            day_string: 'Day 1',
+            date: 'x',
+            day_schedule: [
+              { start_time: '08:00', end_time: '09:30', event: 'Registration', description: '<p>Badge</p>' },
+              { start_time: '10:30', end_time: null, event: 'Coffee', description: null },
+              { start_time: '11:00', event: 'Lunch' },
+              { start_time: 9, end_time: '', event: { a: 1 }, description: '' },
+              null,
+            ],
+          },
+        ]),
+      ) ?? [];
     expect(day.events).toEqual([
       { start_time: '08:00', end_time: '09:30', event: 'Registration', description: '<p>Badge</p>' },
       { start_time: '10:30', end_time: undefined, event: 'Coffee', description: undefined },

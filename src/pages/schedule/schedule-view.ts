@@ -1,5 +1,5 @@
 import { event_row, type EventRow } from '../../providers/agenda/event-identity';
-import { record_of, text_of } from '../../base/json';
+import type { ScheduleDocument } from '../../providers/orvane/models';
 
 export type { EventRow };
 
@@ -23,31 +23,29 @@ export interface DayView {
 /** Read once per schedule document, not on every opening of the screen. */
 const read_days = new WeakMap<object, DayView[]>();
 
-/** The schedule document as the screen shows it; the server is unchecked, so anything odd shows empty. */
-export function schedule_days(schedule: unknown): DayView[] | undefined {
-  if (!Array.isArray(schedule)) return undefined;
+/** The schedule document as the screen shows it; missing texts show empty. */
+export function schedule_days(schedule: ScheduleDocument | undefined): DayView[] | undefined {
+  if (schedule === undefined) return undefined;
   const known = read_days.get(schedule);
   if (known !== undefined) return known;
-  const days = schedule.map((day: unknown) => {
-    const record = record_of(day);
-    const day_string = text_of(record['day_string']);
-    const events = Array.isArray(record['day_schedule']) ? record['day_schedule'] : [];
+  const days = schedule.map((day) => {
+    const day_string = day.day_string ?? '';
     return {
       day_string,
-      option: day_string + ' (' + text_of(record['date']) + ')',
-      events: events.map(event_row),
+      option: day_string + ' (' + (day.date ?? '') + ')',
+      events: day.day_schedule.map(event_row),
     };
   });
   read_days.set(schedule, days);
   return days;
 }
 
-export function show_segments(schedule: unknown): boolean {
-  return Array.isArray(schedule) && schedule.length <= 4;
+export function show_segments(schedule: ScheduleDocument | undefined): boolean {
+  return schedule !== undefined && schedule.length <= 4;
 }
 
-export function show_select(schedule: unknown): boolean {
-  return Array.isArray(schedule) && schedule.length > 4;
+export function show_select(schedule: ScheduleDocument | undefined): boolean {
+  return schedule !== undefined && schedule.length > 4;
 }
 
 /** The day a selection text points at, if any. */

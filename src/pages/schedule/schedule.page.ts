@@ -102,7 +102,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
-    this.schedule.set(Array.isArray(this.store.schedule) ? this.store.schedule : undefined);
+    this.schedule.set(this.store.schedule);
     this.day_shown();
     void this.store.update();
     conference_guard(this.store, this.nav);

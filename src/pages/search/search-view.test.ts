@@ -1,3 +1,4 @@
+import { decode } from '../../providers/orvane/decoder';
 import { SearchIndex } from './search-view';
 
 const SCHEDULE = [
@@ -75,7 +76,9 @@ describe('SearchIndex', () => {
 
   it('finds nothing for an empty query, and reads missing documents as empty', () => {
     expect(index.search('   ')).toBeUndefined();
-    expect(new SearchIndex(undefined, { not: 'a list' }, null).search('a')).toEqual({
+    expect(
+      new SearchIndex(undefined, decode('committees', { not: 'a list' }), decode('documents', null)).search('a'),
+    ).toEqual({
       schedule: [],
       committees: [],
       documents: [],

@@ -1,6 +1,11 @@
-import { record_of, text_of } from '../../base/json';
 import { fold, plain_text } from '../../base/plain-text';
 import { scheduled_events, type ScheduledEvent } from '../../providers/agenda/event-identity';
+import type {
+  CommitteesDocument,
+  DocumentEntry,
+  DocumentsDocument,
+  ScheduleDocument,
+} from '../../providers/orvane/models';
 
 export interface CommitteeHit {
   name: string;
@@ -10,8 +15,8 @@ export interface CommitteeHit {
 export interface DocumentHit {
   name: string;
   description: string;
-  /** The document as the server sent it, for what a tap on it does. */
-  document: unknown;
+  /** The document's entry, for what a tap on it does. */
+  document: DocumentEntry;
 }
 
 export interface SearchResults {
@@ -96,7 +101,11 @@ export class SearchIndex {
   private readonly documents: Group<DocumentHit>;
   private last: Matches | undefined;
 
-  constructor(schedule: unknown, committees: unknown, documents: unknown) {
+  constructor(
+    schedule: ScheduleDocument | undefined,
+    committees: CommitteesDocument | undefined,
+    documents: DocumentsDocument | undefined,
+  ) {
     const events = scheduled_events(schedule);
     this.schedule = new Group(
       events.map((event) => fold_all([event.row.event, plain_text(event.row.description)])),
@@ -104,19 +113,19 @@ export class SearchIndex {
     );
     const committee_hits: CommitteeHit[] = [];
     const committee_texts: string[] = [];
-    for (const value of list(committees)) {
-      const committee = record_of(value);
-      const names = (field: string) => list(committee[field]).map((item) => text_of(record_of(item)['name']));
-      const name = text_of(committee['name']);
-      const location = text_of(committee['location']);
-      committee_texts.push(fold_all([name, location, ...names('chairs'), ...names('topics')]));
+    for (const committee of committees ?? []) {
+      const names = (people: readonly ({ name?: string | null } | null)[]) => people.map((item) => item?.name ?? '');
+      const name = committee.name;
+      const location = committee.location ?? '';
+      committee_texts.push(fold_all([name, location, ...names(committee.chairs), ...names(committee.topics)]));
       committee_hits.push({ name, location });
     }
     this.committees = new Group(committee_texts, committee_hits);
-    const document_hits: DocumentHit[] = list(documents).map((document) => {
-      const record = record_of(document);
-      return { name: text_of(record['name']), description: text_of(record['description']), document };
-    });
+    const document_hits: DocumentHit[] = (documents ?? []).map((document) => ({
+      name: document.name ?? '',
+      description: document.description ?? '',
+      document,
+    }));
     this.documents = new Group(
       document_hits.map((hit) => fold_all([hit.name, hit.description])),
       document_hits,
@@ -153,8 +162,4 @@ function extends_query(previous: string[], next: string[]): boolean {
 
 function fold_all(texts: string[]): string {
   return fold(texts.join('\n'));
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }

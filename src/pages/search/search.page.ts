@@ -91,8 +91,7 @@ export class SearchPage implements OnInit {
   openDocument(hit: DocumentHit): void {
     const action = document_action(hit.document);
     if (action.kind === 'file') {
-      const address =
-        typeof action.file_url === 'string' ? server_address(action.file_url, this.store.base_url) : undefined;
+      const address = server_address(action.file_url, this.store.base_url);
       if (address !== undefined) this.browser.open(address, { showAddressBar: true });
     } else {
       this.modal.openModal(this.modals, action.sheet);

@@ -1,3 +1,4 @@
+import { decode } from '../../providers/orvane/decoder';
 import type { SponsorsDocument } from '../../providers/orvane/models';
 import { FakeFileDownloader, FakeKeyValueStore } from '../../testing';
 import { fill_sponsor_logos, sponsor_logo_file, sponsor_logo_key, sponsors_with_logos } from './sponsors-view';
@@ -15,7 +16,11 @@ function document(): SponsorsDocument {
   ];
 }
 
-async function fill(doc: unknown, storage = new FakeKeyValueStore(), files = new FakeFileDownloader()) {
+async function fill(
+  doc: SponsorsDocument | undefined,
+  storage = new FakeKeyValueStore(),
+  files = new FakeFileDownloader(),
+) {
   const changed = vi.fn();
   await fill_sponsor_logos(doc, storage, files, changed);
   await storage.settled();
@@ -100,7 +105,7 @@ describe('sponsor logo lookups', () => {
       ],
     ],
   ])('starts nothing for %s', async (_, doc) => {
-    const { storage, files } = await fill(doc);
+    const { storage, files } = await fill(decode('sponsors', doc));
     expect(storage.log).toEqual([]);
     expect(files.downloads).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { safe_file_name } from '../../platform/file-names';
 import type { FileDownloader, KeyValueStore } from '../../platform/ports';
-import type { Sponsor } from '../../providers/orvane/models';
-import { is_record } from '../../base/json';
+import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 
 /** Storage key of a sponsor's cached logo: the name exactly as sent. */
 export function sponsor_logo_key(name: string): string {
@@ -14,22 +13,14 @@ export function sponsor_logo_file(name: string): string {
 }
 
 /** The sponsors that get a lookup, in document order: those with a name and a logo address. */
-export function sponsors_with_logos(document: unknown): Sponsor[] {
-  if (!Array.isArray(document)) return [];
-  const found: Sponsor[] = [];
-  for (const category of document as unknown[]) {
-    if (!is_record(category) || !Array.isArray(category['sponsors'])) continue;
-    for (const sponsor of category['sponsors'] as unknown[]) {
-      if (is_record(sponsor) && typeof sponsor['name'] === 'string' && has_logo_address(sponsor['logo_url'])) {
-        found.push(sponsor as unknown as Sponsor);
-      }
-    }
-  }
-  return found;
+export function sponsors_with_logos(document: SponsorsDocument | undefined): Sponsor[] {
+  return (document ?? []).flatMap((category) =>
+    category.sponsors.filter((sponsor) => typeof sponsor.name === 'string' && has_logo_address(sponsor.logo_url)),
+  );
 }
 
-/** A text address; an empty one names nothing that could be downloaded. */
-function has_logo_address(value: unknown): value is string {
+/** An empty address names nothing that could be downloaded. */
+function has_logo_address(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
 
@@ -72,7 +63,7 @@ export async function look_up_logo(
 
 /** Starts the lookups of every sponsor with a logo address; nothing waits for them. */
 export function fill_sponsor_logos(
-  document: unknown,
+  document: SponsorsDocument | undefined,
   storage: KeyValueStore,
   files: FileDownloader,
   changed: () => void,

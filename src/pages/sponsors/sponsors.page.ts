@@ -12,7 +12,6 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { type WindowedRow, WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { fill_sponsor_logos } from './sponsors-view';
-import { is_record, text_of } from '../../base/json';
 import { FocusableScroll } from '../../shared/focusable-scroll';
 
 export interface CategoryView {
@@ -86,12 +85,12 @@ export class SponsorsPage implements OnInit {
   logo_of(sponsor: Sponsor): string | undefined {
     this.logos_version();
     const address = sponsor.logo_url;
-    if (typeof address !== 'string' || address === '') return undefined;
+    if (!address) return undefined;
     return this.failed.get(sponsor) === address ? undefined : address;
   }
 
   name_of(sponsor: Sponsor): string {
-    return text_of(sponsor.name);
+    return sponsor.name ?? '';
   }
 
   logoFailed(sponsor: Sponsor, address: string): void {
@@ -123,12 +122,10 @@ function sections_of(rows: readonly WindowedRow<SponsorRow>[]) {
 }
 
 /** The categories in order, keeping the document's sponsor objects so their addresses stay live. */
-function categories_of(document: unknown): CategoryView[] {
-  if (!Array.isArray(document)) return [];
-  return (document as unknown[]).filter(is_record).map((category) => {
-    const sponsors = Array.isArray(category['sponsors'])
-      ? ((category['sponsors'] as unknown[]).filter(is_record) as unknown as Sponsor[])
-      : [];
-    return { name: text_of(category['name']), sponsors, empty: sponsors.length === 0 };
-  });
+function categories_of(document: SponsorsDocument | undefined): CategoryView[] {
+  return (document ?? []).map((category) => ({
+    name: category.name ?? '',
+    sponsors: category.sponsors,
+    empty: category.sponsors.length === 0,
+  }));
 }

@@ -25,7 +25,8 @@ import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { Overlays } from '../../shared/overlays';
 import { JsonClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { record_of, string_of, text_of } from '../../base/json';
+import { decode } from '../../providers/orvane/decoder';
+import type { UpdateEntry } from '../../providers/orvane/models';
 import { conference_guard } from '../../shared/conference-guard';
 import { FeedStateComponent } from '../../shared/feed-state.component';
 import {
@@ -49,14 +50,13 @@ export interface UpdateCard {
   contents: string;
 }
 
-export function update_card(raw: unknown): UpdateCard {
-  const entry = record_of(raw);
+export function update_card(entry: UpdateEntry): UpdateCard {
   return {
-    image_url: string_of(entry['image_url']),
+    image_url: entry.image_url ?? '',
     image_failed: signal(false),
-    title: text_of(entry['title']),
-    date_time: text_of(entry['date_time']),
-    contents: string_of(entry['contents']),
+    title: entry.title ?? '',
+    date_time: entry.date_time ?? '',
+    contents: entry.contents ?? '',
   };
 }
 
@@ -90,9 +90,12 @@ export class UpdatePage implements OnInit {
   readonly num_updates = 5;
   readonly color_c = signal<string | undefined>(undefined);
 
-  private readonly feed = new PagedFeed<UpdateCard>({
+  private readonly feed = new PagedFeed<UpdateCard, UpdateEntry>({
     page_size: this.num_updates,
-    fetch_page: (start, count) => this.http.getJson(this.generate_url(start, count)),
+    fetch_page: (start, count) =>
+      this.http
+        .getJson(this.generate_url(start, count))
+        .then((body) => decode('updates', body) ?? Promise.reject(new Error('not a page of updates'))),
     to_entry: update_card,
     later_page_failed: () => this.overlays.message('Unable to load more updates.'),
     trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector, 'img.update-image'),

@@ -5,7 +5,6 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { field, text_of } from '../../base/json';
 import { conference_guard } from '../../shared/conference-guard';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 
@@ -38,7 +37,7 @@ export class UpdatesPage implements OnInit {
   // Once only: coming back from a feed shows the list as it was.
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
-    this.committees.set(Array.isArray(this.store.committees) ? this.store.committees : []);
+    this.committees.set(this.store.committees ?? []);
     this.rows.set([
       { name: 'General', choice: null },
       ...this.committees().map((committee) => ({ name: this.name_of(committee), choice: this.choice_of(committee) })),
@@ -48,12 +47,12 @@ export class UpdatesPage implements OnInit {
   }
 
   name_of(committee: Committee): string {
-    return text_of(field(committee, 'name'));
+    return committee.name;
   }
 
   /** A record without a name opens the general feed. */
   choice_of(committee: Committee): string | null {
-    return text_of(field(committee, 'name')) || null;
+    return committee.name || null;
   }
 
   /** Hands the choice to the feed through the store; null is the general feed. */

@@ -1,3 +1,5 @@
+import { decode } from '../../providers/orvane/decoder';
+import { decoded } from '../../testing';
 import { forecast_items, gen_random_no, gen_weather_message, location_line } from './weather-view';
 
 const COLD = ['Wrap up warm.', "Don't forget your hat!"];
@@ -19,7 +21,9 @@ function forecast(...entries: { temp?: unknown; main?: string }[]) {
 
 /** What the message is for each draw that picks index 0, 1, ... of an n-message pick. */
 function every_pick(doc: unknown, unit: string, n: number): (string | undefined)[] {
-  return Array.from({ length: n }, (_, i) => gen_weather_message(doc, unit, () => (i + 0.5) / (n + 1)));
+  return Array.from({ length: n }, (_, i) =>
+    gen_weather_message(decode('weather', doc), unit, () => (i + 0.5) / (n + 1)),
+  );
 }
 
 describe('gen_weather_message', () => {
@@ -48,7 +52,7 @@ describe('gen_weather_message', () => {
   ])('%s', (_, doc, unit, messages) => {
     expect(every_pick(doc, unit, messages.length)).toEqual(messages);
     // A fixed message does not depend on the draw.
-    if (messages.length === 1) expect(gen_weather_message(doc, unit, () => 0.99)).toBe(messages[0]);
+    if (messages.length === 1) expect(gen_weather_message(decode('weather', doc), unit, () => 0.99)).toBe(messages[0]);
   });
 
   it.each<[string, unknown]>([
@@ -58,14 +62,14 @@ describe('gen_weather_message', () => {
     ['no document', undefined],
     ['a document that is an array', [{ main: { temp: 15 } }]],
   ])('leaves the message unchanged for %s', (_, doc) => {
-    expect(gen_weather_message(doc, 'c', () => 0)).toBeUndefined();
+    expect(gen_weather_message(decode('weather', doc), 'c', () => 0)).toBeUndefined();
   });
 
   it('reads a malformed first entry as a temperature that is not a number', () => {
-    expect(gen_weather_message({ list: [null] }, 'c', () => 0)).toBe('Good luck!');
-    expect(gen_weather_message({ list: [{ main: { temp: 15 }, weather: 'Rain' }] }, 'c', () => 0)).toBe(
-      'Have a nice day.',
-    );
+    expect(gen_weather_message(decoded('weather', { list: [null] }), 'c', () => 0)).toBe('Good luck!');
+    expect(
+      gen_weather_message(decoded('weather', { list: [{ main: { temp: 15 }, weather: 'Rain' }] }), 'c', () => 0),
+    ).toBe('Have a nice day.');
   });
 });
 
@@ -103,9 +107,9 @@ describe('gen_random_no', () => {
 describe('weather view', () => {
   it('shows numbers where texts are expected written out, like every other screen', () => {
     const doc = { list: [{ day: 24, time: 1200, main: { temp: 15 }, weather: [{ main: 'Clear', icon: '01d' }] }] };
-    expect(forecast_items(doc, 'c')).toEqual([
+    expect(forecast_items(decoded('weather', doc), 'c')).toEqual([
       { day: '24', time: '1200', icon: 'assets/imgs/weather/01d.png', temp: '15°c', condition: 'Clear' },
     ]);
-    expect(location_line({ city: 'Leiden', country: 31 })).toBe('Leiden, 31');
+    expect(location_line(decoded('details', { city: 'Leiden', country: 31 }))).toBe('Leiden, 31');
   });
 });

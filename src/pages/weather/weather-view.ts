@@ -1,4 +1,4 @@
-import { field, string_of, text_of } from '../../base/json';
+import type { DetailsDocument, ForecastEntry, WeatherDocument } from '../../providers/orvane/models';
 
 // The advice line under the current temperature, from the first forecast entry.
 
@@ -25,29 +25,29 @@ function pick(messages: readonly string[], random: RandomSource): string {
 }
 
 /** The first forecast entry, or undefined when the document holds none. */
-export function first_forecast_entry(doc: unknown): unknown {
-  const list = field(doc, 'list');
-  return Array.isArray(list) && list.length > 0 ? list[0] : undefined;
+export function first_forecast_entry(doc: WeatherDocument | undefined): ForecastEntry | undefined {
+  return doc?.list[0];
 }
 
-/** The entry's temperature when it is a number, else NaN. */
-export function forecast_temp(entry: unknown): number {
-  const temp = field(field(entry, 'main'), 'temp');
-  return typeof temp === 'number' ? temp : Number.NaN;
+/** The entry's temperature, or NaN without one. */
+export function forecast_temp(entry: ForecastEntry | undefined): number {
+  return entry?.main?.temp ?? Number.NaN;
 }
 
 /** The `main` of the entry's first condition, or the empty text. */
-export function forecast_condition(entry: unknown): string {
-  const conditions = field(entry, 'weather');
-  const main = Array.isArray(conditions) ? field(conditions[0], 'main') : undefined;
-  return string_of(main);
+export function forecast_condition(entry: ForecastEntry | undefined): string {
+  return entry?.weather[0]?.main ?? '';
 }
 
 /**
  * The advice for a weather document shown in `unit`, or undefined when the document has no
  * forecast entry (the message is then left as it is).
  */
-export function gen_weather_message(doc: unknown, unit: string, random: RandomSource): string | undefined {
+export function gen_weather_message(
+  doc: WeatherDocument | undefined,
+  unit: string,
+  random: RandomSource,
+): string | undefined {
   const entry = first_forecast_entry(doc);
   if (entry === undefined) return undefined;
   let t = forecast_temp(entry);
@@ -91,44 +91,41 @@ export interface ForecastItem {
   condition: string;
 }
 
-/** The weather document's unit when it gives a text, else undefined (the unit stays as it is). */
-export function document_unit(doc: unknown): string | undefined {
-  const unit = field(doc, 'unit');
-  return typeof unit === 'string' ? unit : undefined;
+/** The weather document's unit when it gives one, else undefined (the unit stays as it is). */
+export function document_unit(doc: WeatherDocument): string | undefined {
+  return doc.unit ?? undefined;
 }
 
-export function icon_src(code: unknown): string | undefined {
+export function icon_src(code: string | null | undefined): string | undefined {
   return typeof code === 'string' && WEATHER_ICON_CODES.has(code) ? `assets/imgs/weather/${code}.png` : undefined;
 }
 
 /** A temperature as received (shortest decimal form, never rounded), then the degree sign and the unit. */
-export function temp_line(entry: unknown, unit: string): string {
-  const temp = field(field(entry, 'main'), 'temp');
-  return text_of(temp) + '°' + unit;
+export function temp_line(entry: ForecastEntry | undefined, unit: string): string {
+  const temp = entry?.main?.temp;
+  return (temp === undefined || temp === null ? '' : String(temp)) + '°' + unit;
 }
 
-export function forecast_items(doc: unknown, unit: string): ForecastItem[] {
-  const list = field(doc, 'list');
-  if (!Array.isArray(list)) return [];
-  return list.map((entry: unknown) => {
-    const conditions = field(entry, 'weather');
-    return {
-      day: text_of(field(entry, 'day')),
-      time: text_of(field(entry, 'time')),
-      icon: icon_src(Array.isArray(conditions) ? field(conditions[0], 'icon') : undefined),
-      temp: temp_line(entry, unit),
-      condition: forecast_condition(entry),
-    };
-  });
+export function forecast_items(doc: WeatherDocument | undefined, unit: string): ForecastItem[] {
+  return (doc?.list ?? []).map((entry) => ({
+    day: entry.day ?? '',
+    time: entry.time ?? '',
+    icon: icon_src(entry.weather[0]?.icon),
+    temp: temp_line(entry, unit),
+    condition: forecast_condition(entry),
+  }));
 }
 
 /** The first entry's condition and temperature line; only the degree sign and the unit without one. */
-export function current_conditions(doc: unknown, unit: string): { condition: string; temp: string } {
+export function current_conditions(
+  doc: WeatherDocument | undefined,
+  unit: string,
+): { condition: string; temp: string } {
   const entry = first_forecast_entry(doc);
   return { condition: forecast_condition(entry), temp: temp_line(entry, unit) };
 }
 
-/** "city, country" of the details document, each part empty when it is not a text. */
-export function location_line(details: unknown): string {
-  return text_of(field(details, 'city')) + ', ' + text_of(field(details, 'country'));
+/** "city, country" of the details document, each part empty when missing. */
+export function location_line(details: DetailsDocument | undefined): string {
+  return (details?.city ?? '') + ', ' + (details?.country ?? '');
 }

@@ -18,7 +18,8 @@ import {
   gen_weather_message,
   location_line,
 } from './weather-view';
-import { field, is_record, text_of } from '../../base/json';
+import { decode } from '../../providers/orvane/decoder';
+import type { DetailsDocument, WeatherDocument } from '../../providers/orvane/models';
 
 @Component({
   selector: 'page-weather',
@@ -30,9 +31,9 @@ import { field, is_record, text_of } from '../../base/json';
 })
 export class WeatherPage {
   readonly color_c = signal<string | undefined>(undefined);
-  readonly details = signal<unknown>(undefined);
+  readonly details = signal<DetailsDocument | undefined>(undefined);
   /** The weather document received, or read back from storage. */
-  readonly weather = signal<unknown>(undefined);
+  readonly weather = signal<WeatherDocument | undefined>(undefined);
   readonly temp_unit = signal('c');
   readonly weather_message = signal(NO_WEATHER_DATA);
   /** True until the first answer (or the stored copy) is in, so nothing shows an empty forecast meanwhile. */
@@ -73,16 +74,17 @@ export class WeatherPage {
   }
 
   private async fetch_weather(): Promise<void> {
-    let doc: unknown;
+    let answer: unknown;
     try {
-      doc = await this.http.getJson(this.store.format_url_with_code('weather'));
+      answer = await this.http.getJson(this.store.format_url_with_code('weather'));
     } catch {
       return this.fall_back();
     }
-    // Anything but an object cannot be a forecast; keeping it would replace the good stored copy.
-    if (!is_record(doc)) return this.fall_back();
+    // A refused document cannot be a forecast; keeping it would replace the good stored copy.
+    const doc = decode('weather', answer);
+    if (doc === undefined) return this.fall_back();
     this.take(doc);
-    this.weather_provider.save_weather_data(doc);
+    this.weather_provider.save_weather_data(answer);
   }
 
   private async fall_back(): Promise<void> {
@@ -102,10 +104,10 @@ export class WeatherPage {
       return;
     }
     this.take(doc);
-    this.alert('Unable to get latest data.', 'Using data from: ' + text_of(field(doc, 'process_time')), 'Dismiss');
+    this.alert('Unable to get latest data.', 'Using data from: ' + (doc.process_time ?? ''), 'Dismiss');
   }
 
-  private take(doc: object): void {
+  private take(doc: WeatherDocument): void {
     this.loading.set(false);
     this.weather.set(doc);
     const unit = document_unit(doc);
@@ -114,11 +116,10 @@ export class WeatherPage {
   }
 }
 
-/** The stored copy as a document, or undefined when it is not the JSON text of an object. */
-function parse_object(stored: string): object | undefined {
+/** The stored copy as a document, or undefined when it is not the JSON text of one the decoder takes. */
+function parse_object(stored: string): WeatherDocument | undefined {
   try {
-    const doc: unknown = JSON.parse(stored);
-    return is_record(doc) ? doc : undefined;
+    return decode('weather', JSON.parse(stored));
   } catch {
     return undefined;
   }

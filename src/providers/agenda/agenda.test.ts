@@ -2,12 +2,14 @@ import type { ScheduleDay } from '../orvane/models';
 import {
   createFakePlatform,
   createOrvaneProvider,
+  decoded,
   FakeDevice,
   FakeKeyValueStore,
   FakeReminders,
   sampleConference,
   storedConference,
 } from '../../testing';
+import { decode } from '../orvane/decoder';
 import { AgendaProvider, agenda_key } from './agenda';
 import { day_keys, scheduled_events } from './event-identity';
 
@@ -47,11 +49,13 @@ describe('event identity', () => {
   });
 
   it('keys every row of every day by position, and reads a broken document as empty', () => {
-    const keys = day_keys([DAY, { day_string: 'Day 2', date: 'x', day_schedule: [] }, null]);
+    const keys = day_keys(decoded('schedule', [DAY, { day_string: 'Day 2', date: 'x', day_schedule: [] }, null]));
     expect(keys.map((day) => day.length)).toEqual([2, 0, 0]);
     expect(new Set(keys[0]).size).toBe(2);
-    expect(day_keys({ not: 'a schedule' })).toEqual([]);
-    expect(scheduled_events([{ day_string: 1, day_schedule: [null, 'x'] }]).map((e) => e.row.event)).toEqual(['', '']);
+    expect(day_keys(decode('schedule', { not: 'a schedule' }))).toEqual([]);
+    expect(
+      scheduled_events(decoded('schedule', [{ day_string: 1, day_schedule: [null, 'x'] }])).map((e) => e.row.event),
+    ).toEqual(['', '']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { record_of, text_of } from '../../base/json';
+import type { ScheduleDocument, ScheduleEvent } from '../orvane/models';
 
 /** One event of a day as the tables show it. */
 export interface EventRow {
@@ -10,14 +10,12 @@ export interface EventRow {
   description: string | undefined;
 }
 
-export function event_row(value: unknown): EventRow {
-  const event = record_of(value);
+export function event_row(event: ScheduleEvent): EventRow {
   return {
-    start_time: text_of(event['start_time']),
-    end_time: event['end_time'] !== undefined && event['end_time'] !== null ? text_of(event['end_time']) : undefined,
-    event: text_of(event['event']),
-    description:
-      event['description'] !== undefined && event['description'] !== null ? text_of(event['description']) : undefined,
+    start_time: event.start_time ?? '',
+    end_time: event.end_time ?? undefined,
+    event: event.event ?? '',
+    description: event.description ?? undefined,
   };
 }
 
@@ -43,18 +41,16 @@ export function event_key(day_string: string, date: string, row: EventRow): stri
 /** Read once per schedule document: every screen that opens reads the same one again. */
 const read_events = new WeakMap<object, readonly ScheduledEvent[]>();
 
-/** Every event of a schedule document, in schedule order; anything odd from the server reads as empty. */
-export function scheduled_events(schedule: unknown): readonly ScheduledEvent[] {
-  if (!Array.isArray(schedule)) return [];
+/** Every event of a schedule document, in schedule order. */
+export function scheduled_events(schedule: ScheduleDocument | undefined): readonly ScheduledEvent[] {
+  if (schedule === undefined) return [];
   const known = read_events.get(schedule);
   if (known !== undefined) return known;
   const events: ScheduledEvent[] = [];
-  schedule.forEach((day: unknown, day_index) => {
-    const record = record_of(day);
-    const day_string = text_of(record['day_string']);
-    const date = text_of(record['date']);
-    const rows: unknown[] = Array.isArray(record['day_schedule']) ? record['day_schedule'] : [];
-    for (const value of rows) {
+  schedule.forEach((day, day_index) => {
+    const day_string = day.day_string ?? '';
+    const date = day.date ?? '';
+    for (const value of day.day_schedule) {
       const row = event_row(value);
       events.push({ key: event_key(day_string, date, row), day_index, day_string, row });
     }
@@ -64,8 +60,8 @@ export function scheduled_events(schedule: unknown): readonly ScheduledEvent[] {
 }
 
 /** The keys of each day's events, by day and row position, as the Schedule table lays them out. */
-export function day_keys(schedule: unknown): string[][] {
-  const days: string[][] = Array.isArray(schedule) ? schedule.map(() => []) : [];
+export function day_keys(schedule: ScheduleDocument | undefined): string[][] {
+  const days: string[][] = schedule?.map(() => []) ?? [];
   for (const event of scheduled_events(schedule)) days[event.day_index].push(event.key);
   return days;
 }

@@ -1,3 +1,4 @@
+import { decode } from '../orvane/decoder';
 import type { ScheduleDocument } from '../orvane/models';
 import { clock_minutes, now_and_next, on_now_keys, parse_date, schedule_dates, timed_events } from './event-times';
 
@@ -26,7 +27,7 @@ describe('the calendar date of a schedule day', () => {
   });
 
   it('needs a details object and a schedule list', () => {
-    expect(schedule_dates(null, days(1))).toBeUndefined();
+    expect(schedule_dates(decode('details', null), days(1))).toBeUndefined();
     expect(schedule_dates({ start_date: '2027-03-05', end_date: '2027-03-05' }, undefined)).toBeUndefined();
     expect(parse_date(20270305)).toBeUndefined();
   });

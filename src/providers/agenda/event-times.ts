@@ -1,3 +1,4 @@
+import type { DetailsDocument, ScheduleDocument } from '../orvane/models';
 import type { EventRow, ScheduledEvent } from './event-identity';
 import { scheduled_events } from './event-identity';
 
@@ -60,11 +61,13 @@ function days_between(from: CalendarDate, to: CalendarDate): number {
  * Each schedule day's calendar date: `start_date` plus the day's position, but only when the
  * schedule has exactly as many days as there are dates from `start_date` to `end_date`.
  */
-export function schedule_dates(details: unknown, schedule: unknown): CalendarDate[] | undefined {
-  if (typeof details !== 'object' || details === null || !Array.isArray(schedule)) return undefined;
-  const record = details as Record<string, unknown>;
-  const start = parse_date(record['start_date']);
-  const end = parse_date(record['end_date']);
+export function schedule_dates(
+  details: DetailsDocument | undefined,
+  schedule: ScheduleDocument | undefined,
+): CalendarDate[] | undefined {
+  if (details === undefined || schedule === undefined) return undefined;
+  const start = parse_date(details.start_date);
+  const end = parse_date(details.end_date);
   if (start === undefined || end === undefined) return undefined;
   const count = days_between(start, end) + 1;
   if (count < 1 || count !== schedule.length) return undefined;
@@ -87,10 +90,13 @@ export function event_span(date: CalendarDate, row: EventRow): { start: Date; en
 
 /** The events whose date and start time are known, in schedule order. */
 /** Worked out once per pair of documents (the store replaces a document, never changes it). */
-const timed_of = new WeakMap<object, { details: unknown; timed: readonly TimedEvent[] }>();
+const timed_of = new WeakMap<object, { details: DetailsDocument | undefined; timed: readonly TimedEvent[] }>();
 
-export function timed_events(details: unknown, schedule: unknown): readonly TimedEvent[] {
-  if (typeof schedule !== 'object' || schedule === null) return [];
+export function timed_events(
+  details: DetailsDocument | undefined,
+  schedule: ScheduleDocument | undefined,
+): readonly TimedEvent[] {
+  if (schedule === undefined) return [];
   const known = timed_of.get(schedule);
   if (known !== undefined && known.details === details) return known.timed;
   const timed = read_timed(details, schedule);
@@ -98,7 +104,7 @@ export function timed_events(details: unknown, schedule: unknown): readonly Time
   return timed;
 }
 
-function read_timed(details: unknown, schedule: unknown): TimedEvent[] {
+function read_timed(details: DetailsDocument | undefined, schedule: ScheduleDocument): TimedEvent[] {
   const dates = schedule_dates(details, schedule);
   if (dates === undefined) return [];
   const timed: TimedEvent[] = [];

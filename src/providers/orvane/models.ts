@@ -1,6 +1,8 @@
-// The conference server's JSON documents, field by field as the app reads them.
-// An optional field (`?`) may be missing; `| null` means the server may send null.
-// Where missing and null mean different things the comment says so.
+// The conference server's JSON documents, field by field, as the app holds them once decoded
+// (decoder.ts): an optional field (`?`) holds a value of its kind, null, or is missing, the
+// decoder having left out whatever held another kind; a field without `?` is always there, the
+// decoder putting in its empty value when the server sent none. Where missing and null mean
+// different things the comment says so.
 // Types only, importing nothing: the sample server and the browser tests import them too.
 
 /** The `version` of a settings document; null and missing count as the same version. */
@@ -11,9 +13,9 @@ export interface SettingsDocument {
   /** true: the conference is over. Null or missing: not over. */
   over?: boolean | null;
   version?: number | string | null;
-  /** The code of every later request, the logo file name and the push tag. */
+  /** The code of every later request, the logo file name and the push tag; a document without one is refused. */
   code: string;
-  /** A colour name of the colour table. */
+  /** A colour name of the colour table; empty when none was sent. */
   color: string;
   /** Null or missing: false. */
   online?: boolean | null;
@@ -42,9 +44,9 @@ export interface DetailsDocument {
 }
 
 export interface SocialMediaLink {
-  url: string;
+  url?: string | null;
   /** An icon name of the app's icon set. */
-  icon: string;
+  icon?: string | null;
 }
 
 /** Social-media document: `conference/<code>/social_media`, one entry per button. */
@@ -69,32 +71,32 @@ export interface ScheduleDay {
 export type ScheduleDocument = ScheduleDay[];
 
 export interface MapMarker {
-  lat: number;
-  lng: number;
+  lat?: number | null;
+  lng?: number | null;
   /** HTML fragment of the info window. */
   name?: string | null;
 }
 
-/** Map document: `conference/<code>/map`. */
+/** Map document: `conference/<code>/map`. Without its centre, zoom and markers no map is drawn. */
 export interface MapDocument {
-  centre_lat: number;
-  centre_lng: number;
-  zoom: number;
-  markers: MapMarker[];
+  centre_lat?: number | null;
+  centre_lng?: number | null;
+  zoom?: number | null;
+  markers?: MapMarker[] | null;
 }
 
 export interface CommitteeChair {
-  name: string;
+  name?: string | null;
 }
 
 export interface CommitteeTopic {
-  name: string;
+  name?: string | null;
   /** Null or missing: the name without a link. */
   link?: string | null;
 }
 
 export interface Committee {
-  /** Heading, search key, speakers-list key and the "&committee=" value. */
+  /** Heading, search key, speakers-list key and the "&committee=" value; empty when none was sent. */
   name: string;
   location?: string | null;
   /** Shown when the first element exists and is not null. */
@@ -119,8 +121,8 @@ export interface DocumentEntry {
 export type DocumentsDocument = DocumentEntry[];
 
 export interface Sponsor {
-  /** Card title; part of the cached logo's storage key and file name. */
-  name: string;
+  /** Card title; part of the cached logo's storage key and file name. Missing: nothing is cached. */
+  name?: string | null;
   /** Null or missing: nothing downloaded, no image. Replaced in memory by the local address. */
   logo_url?: string | null;
 }
@@ -133,18 +135,22 @@ export interface SponsorCategory {
 /** Sponsors document: `conference/<code>/sponsors`. */
 export type SponsorsDocument = SponsorCategory[];
 
+export interface Speaker {
+  name?: string | null;
+}
+
 export interface SpeakersEntry {
-  /** Matched exactly against a committee's `name`. */
-  name: string;
+  /** Matched exactly against a committee's `name`; an entry without one belongs to no committee. */
+  name?: string | null;
   /** Empty: the committee gets no speakers button. */
-  speakers: { name: string }[];
+  speakers: Speaker[];
 }
 
 /** Speakers document: `conference/<code>/committees/speakers`. Not stored. */
 export type SpeakersDocument = SpeakersEntry[];
 
 export interface PhotoEntry {
-  image_url: string;
+  image_url?: string | null;
 }
 
 /** One page of `conference/<code>/photos`. Not stored. */
@@ -165,13 +171,13 @@ export type UpdatesPage = UpdateEntry[];
 
 export interface ForecastCondition {
   /** "Rain", "Clouds", "Clear", "Snow", ... */
-  main: string;
+  main?: string | null;
   /** OpenWeatherMap icon code, 01d to 50n. */
-  icon: string;
+  icon?: string | null;
 }
 
 export interface ForecastEntry {
-  main: { temp: number };
+  main?: { temp?: number | null } | null;
   weather: ForecastCondition[];
   /** Null or missing: an empty line in its place. */
   day?: string | null;
@@ -199,6 +205,17 @@ export interface ConferenceDocuments {
 }
 
 export type DocumentEndpoint = keyof ConferenceDocuments;
+
+/** Every document the app reads from the server, by the name the decoder knows it under. */
+export interface ServerDocuments extends ConferenceDocuments {
+  settings: SettingsDocument;
+  speakers: SpeakersDocument;
+  photos: PhotosPage;
+  updates: UpdatesPage;
+  weather: WeatherDocument;
+}
+
+export type DocumentKind = keyof ServerDocuments;
 
 /** The order in which a join or a refresh requests the documents. */
 export const DOWNLOAD_ORDER: readonly DocumentEndpoint[] = [

@@ -17,16 +17,18 @@ import {
   type ConferenceVersion,
   type DetailsDocument,
   type DocumentEndpoint,
+  type DocumentKind,
   type DocumentsDocument,
   type MapDocument,
   type ScheduleDocument,
+  type ServerDocuments,
   type SettingsDocument,
   type SocialMediaDocument,
   type SponsorsDocument,
   DOWNLOAD_ORDER,
   LOAD_ORDER,
 } from './models';
-import { is_conference_document, is_settings_document } from './document-checks';
+import { decode } from './decoder';
 import { conference_path, paged_query, to_base_url } from './urls';
 
 /** Milliseconds between a refresh's answer and its commit. */
@@ -39,9 +41,15 @@ const LOGO_EXTENSION = '.png';
 /** A storage read that ends a load quietly. */
 const FAILED: unique symbol = Symbol('failed');
 
-/** Null and missing versions are the same version; 1 and "1" are not. Compared as JSON so odd values compare by content. */
+/** A document as it arrived: the model the app reads, and the server's JSON text that is stored. */
+interface Arrived<T> {
+  model: T;
+  text: string;
+}
+
+/** Null and missing versions are the same version; 1 and "1" are not. */
 function same_version(a: ConferenceVersion, b: ConferenceVersion): boolean {
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+  return (a ?? null) === (b ?? null);
 }
 
 /** Codes are used lower-cased, so an answer in another case is still the asked conference. */
@@ -109,7 +117,7 @@ export class OrvaneProvider {
     }
     this.conference = true;
 
-    const settings = await this.read_document('settings', is_settings_document);
+    const settings = await this.read_document('settings');
     if (settings === FAILED) return;
     if (settings === undefined) {
       this.set_conference_status(false);
@@ -118,7 +126,7 @@ export class OrvaneProvider {
     this.take_settings(settings);
 
     for (const key of LOAD_ORDER) {
-      const document = await this.read_document(key, (value) => is_conference_document(key, value));
+      const document = await this.read_document(key);
       if (document === FAILED) return;
       if (document === undefined) {
         this.set_conference_status(false);
@@ -206,7 +214,7 @@ export class OrvaneProvider {
 
   /** One category is enough, even an empty one. */
   has_sponsors(): boolean {
-    return Array.isArray(this.sponsors) && this.sponsors.length > 0;
+    return (this.sponsors?.length ?? 0) > 0;
   }
 
   get_update_committee(): string | null {
@@ -227,10 +235,15 @@ export class OrvaneProvider {
    * nothing and handles nothing.
    */
   async get_conference_info(slug: string, important = true): Promise<SettingsDocument | undefined> {
+    return (await this.ask_settings(slug, important))?.model;
+  }
+
+  private async ask_settings(slug: string, important: boolean): Promise<Arrived<SettingsDocument> | undefined> {
     const round = this.join_count;
     const answer = await this.get_json(this.format_url(conference_path(slug)));
     if (important && round !== this.join_count) return undefined;
-    if (is_settings_document(answer) && same_code(answer.code, slug)) return answer;
+    const arrived = arrived_as('settings', answer);
+    if (arrived !== undefined && same_code(arrived.model.code, slug)) return arrived;
     if (important) this.set_conference_status(false);
     return undefined;
   }
@@ -245,10 +258,19 @@ export class OrvaneProvider {
     endpoint: E,
     important = false,
   ): Promise<ConferenceDocuments[E] | undefined> {
+    return (await this.ask_document(slug, endpoint, important))?.model;
+  }
+
+  private async ask_document<E extends DocumentEndpoint>(
+    slug: string,
+    endpoint: E,
+    important: boolean,
+  ): Promise<Arrived<ConferenceDocuments[E]> | undefined> {
     const round = this.join_count;
     const answer = await this.get_json(this.format_url(conference_path(slug, endpoint)));
     if (important && round !== this.join_count) return undefined;
-    if (is_conference_document(endpoint, answer)) return answer;
+    const arrived = arrived_as(endpoint, answer);
+    if (arrived !== undefined) return arrived;
     if (important) this.set_conference_status(false);
     // A refresh dropped because its conference was left meanwhile leaves the flag as it found it.
     else if (round === this.join_count && slug === this.code) this.update_error = true;
@@ -260,11 +282,11 @@ export class OrvaneProvider {
    * the logo. Resolves to whether the document was answered and stored.
    */
   async save_conference_data(slug: string, endpoint: DocumentEndpoint, important = false, name = ''): Promise<boolean> {
-    const document = await this.get_conference_data(slug, endpoint, important);
-    if (document === undefined) return false;
+    const arrived = await this.ask_document(slug, endpoint, important);
+    if (arrived === undefined) return false;
     // A refresh's document that arrives after another conference was joined belongs to no one.
     if (!important && slug !== this.code) return false;
-    const text = JSON.stringify(document);
+    const text = arrived.text;
     // A join's writes report a full device themselves; a refresh waits for its own.
     let stored = Promise.resolve(true);
     if (important) this.write_joined(endpoint, text);
@@ -274,14 +296,14 @@ export class OrvaneProvider {
         () => false,
       );
     if (important && endpoint === 'details') {
-      await this.download_conference_image((document as DetailsDocument).logo_url, name);
+      await this.download_conference_image((arrived.model as DetailsDocument).logo_url, name);
     }
     return stored;
   }
 
   /** Downloads the logo into "<conference_name>.png"; without a usable address, or on failure, nothing changes. */
-  async download_conference_image(logo_url: unknown, conference_name: string): Promise<void> {
-    if (typeof logo_url !== 'string' || logo_url === '') return;
+  async download_conference_image(logo_url: string | null | undefined, conference_name: string): Promise<void> {
+    if (logo_url === undefined || logo_url === null || logo_url === '') return;
     const round = this.join_count;
     try {
       const address = await this.files.download(logo_url, this.logo_file_name(conference_name));
@@ -298,15 +320,16 @@ export class OrvaneProvider {
     this.join_count++;
     this.no_room = false;
     this.set_conference_status(false);
-    const settings = await this.get_conference_info(slug, true);
-    if (settings === undefined) return;
+    const arrived = await this.ask_settings(slug, true);
+    if (arrived === undefined) return;
+    const settings = arrived.model;
     if (settings.over === true) {
       this.set_conference_status(false);
       return;
     }
     this.set_conference_status(true);
     this.take_settings(settings);
-    this.write_joined('settings', JSON.stringify(settings));
+    this.write_joined('settings', arrived.text);
     const code = settings.code;
     // All seven in flight at once; the start screen's fixed delays give them time to land.
     const saves = DOWNLOAD_ORDER.map((endpoint) =>
@@ -325,8 +348,9 @@ export class OrvaneProvider {
     const code = this.code;
     // Nothing to ask for before a load or a join has provided a code; the next screen entry refreshes.
     if (code === undefined) return;
-    const answer = await this.get_conference_info(code, false);
-    if (answer === undefined || code !== this.code) return;
+    const arrived = await this.ask_settings(code, false);
+    if (arrived === undefined || code !== this.code) return;
+    const answer = arrived.model;
     if (answer.over === true) {
       this.set_conference_status(false);
       return;
@@ -336,7 +360,7 @@ export class OrvaneProvider {
       const stored = Promise.all(DOWNLOAD_ORDER.map((endpoint) => this.save_conference_data(code, endpoint, false)));
       const waited = new Promise<void>((done) => setTimeout(done, COMMIT_DELAY_MS));
       void Promise.all([stored, waited]).then(([saved]) => {
-        if (saved.every(Boolean)) this.commit(code, answer);
+        if (saved.every(Boolean)) this.commit(code, arrived.text);
       });
     }
     // Renewed only while the conference is still joined: a device that left it keeps its empty tag.
@@ -344,10 +368,10 @@ export class OrvaneProvider {
   }
 
   /** Commits the settings of the round whose documents were all stored, not a later round's. */
-  private commit(code: string, settings: SettingsDocument): void {
+  private commit(code: string, settings_text: string): void {
     if (this.update_error || code !== this.code) return;
     // The store runs operations in order, so the load below reads these settings.
-    this.write('settings', JSON.stringify(settings));
+    this.write('settings', settings_text);
     void this.initialise();
   }
 
@@ -413,12 +437,9 @@ export class OrvaneProvider {
 
   /**
    * Reads a stored document: undefined when the key is missing; FAILED when the read fails or the
-   * value is not the JSON text of a document of the expected kind (the load stops there, quietly).
+   * value is not the JSON text of a document the decoder takes (the load stops there, quietly).
    */
-  private async read_document<T>(
-    key: string,
-    is_kind: (value: unknown) => value is T,
-  ): Promise<T | undefined | typeof FAILED> {
+  private async read_document<K extends DocumentKind>(key: K): Promise<ServerDocuments[K] | undefined | typeof FAILED> {
     const stored = await this.read(key);
     if (stored === undefined || stored === FAILED) return stored;
     if (typeof stored !== 'string') return FAILED;
@@ -428,6 +449,12 @@ export class OrvaneProvider {
     } catch {
       return FAILED;
     }
-    return is_kind(value) ? value : FAILED;
+    return decode(key, value) ?? FAILED;
   }
+}
+
+/** The answer as the app holds it and as it is stored, or undefined when the decoder refuses it. */
+function arrived_as<K extends DocumentKind>(kind: K, answer: unknown): Arrived<ServerDocuments[K]> | undefined {
+  const model = decode(kind, answer);
+  return model === undefined ? undefined : { model, text: JSON.stringify(answer) };
 }
