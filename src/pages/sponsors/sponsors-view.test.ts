@@ -1,7 +1,13 @@
 import { decode } from '../../providers/orvane/decoder';
 import type { SponsorsDocument } from '../../providers/orvane/models';
 import { FakeFileDownloader, FakeKeyValueStore } from '../../testing';
-import { fill_sponsor_logos, sponsor_logo_file, sponsor_logo_key, sponsors_with_logos } from './sponsors-view';
+import {
+  LOGO_LOOKUPS_AT_ONCE,
+  fill_sponsor_logos,
+  sponsor_logo_file,
+  sponsor_logo_key,
+  sponsors_with_logos,
+} from './sponsors-view';
 
 function document(): SponsorsDocument {
   return [
@@ -141,6 +147,53 @@ describe('sponsor logo lookups', () => {
     expect(names).toEqual(['sponsor_Kestrel%20%2F%20Vane.png', 'sponsor_%2E%2E%2F%2E%2E%2Fetc.png']);
     for (const name of names) expect(name).not.toMatch(/\//);
     expect(Object.keys(storage.snapshot())).toEqual(['sponsor_Kestrel / Vane', 'sponsor_../../etc']);
+  });
+});
+
+describe('sponsor logo lookups over a long list', () => {
+  it('runs a few at once, in document order, each after the first few started in an idle moment', async () => {
+    const names = Array.from({ length: 8 }, (_, i) => `S${i}`);
+    const doc: SponsorsDocument = [
+      { name: 'All', sponsors: names.map((name) => ({ name, logo_url: `https://img.test/${name}.png` })) },
+    ];
+    const held: (() => void)[] = [];
+    const files = new (class extends FakeFileDownloader {
+      override download(url: string, fileName: string): Promise<string> {
+        return new Promise((resolve) => held.push(() => resolve(super.download(url, fileName))));
+      }
+    })();
+    const pauses: (() => void)[] = [];
+    const pause = () => new Promise<void>((resolve) => pauses.push(resolve));
+    const tick = () => new Promise((resolve) => setTimeout(resolve));
+    const storage = new FakeKeyValueStore();
+    const done = fill_sponsor_logos(doc, storage, files, () => undefined, pause);
+
+    // The first few start at once, the rest wait.
+    expect(storage.reads()).toEqual(names.slice(0, LOGO_LOOKUPS_AT_ONCE).map((name) => `sponsor_${name}`));
+    await tick();
+    expect(held).toHaveLength(LOGO_LOOKUPS_AT_ONCE);
+    expect(pauses).toHaveLength(0);
+
+    // A finished lookup makes room for the next one, which starts only in an idle moment.
+    held.shift()!();
+    await tick();
+    expect(pauses).toHaveLength(1);
+    expect(storage.reads()).toHaveLength(LOGO_LOOKUPS_AT_ONCE);
+    pauses.shift()!();
+    await tick();
+    expect(storage.reads()).toHaveLength(LOGO_LOOKUPS_AT_ONCE + 1);
+    expect(held).toHaveLength(LOGO_LOOKUPS_AT_ONCE);
+
+    for (let round = 0; round < 20 && (pauses.length > 0 || held.length > 0); round++) {
+      for (const resume of pauses.splice(0)) resume();
+      await tick();
+      for (const finish of held.splice(0)) finish();
+      await tick();
+    }
+    await done;
+    await storage.settled();
+    expect(files.downloads.map((d) => d.fileName)).toEqual(names.map((name) => `sponsor_${name}.png`));
+    expect(Object.keys(storage.snapshot())).toEqual(names.map((name) => `sponsor_${name}`));
   });
 });
 

@@ -61,14 +61,38 @@ export async function look_up_logo(
   changed();
 }
 
-/** Starts the lookups of every sponsor with a logo address; nothing waits for them. */
+/** How many lookups run at once: enough to keep the network busy, few enough that their answers come apart. */
+export const LOGO_LOOKUPS_AT_ONCE = 3;
+
+/** Resolves at the page's next idle moment (within a second), or on the next task where there are none. */
+export function idle_moment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Looks up the logo of every sponsor with a logo address, in document order; nothing waits for
+ * them. A few run at once, and each one after the first few starts in an idle moment of its own,
+ * so keeping a long list of logos never holds the page for long and gives way to whatever the
+ * delegate does next.
+ */
 export function fill_sponsor_logos(
   document: SponsorsDocument | undefined,
   storage: KeyValueStore,
   files: FileDownloader,
   changed: () => void,
+  pause: () => Promise<void> = idle_moment,
 ): Promise<void> {
-  return Promise.all(sponsors_with_logos(document).map((s) => look_up_logo(s, storage, files, changed))).then(
-    () => undefined,
-  );
+  const queue = sponsors_with_logos(document);
+  // The first few start at once, on creation; each later one waits for an idle moment.
+  const worker = async (): Promise<void> => {
+    for (let sponsor = queue.shift(), first = true; sponsor; sponsor = queue.shift(), first = false) {
+      if (!first) await pause();
+      await look_up_logo(sponsor, storage, files, changed);
+    }
+  };
+  const workers = Math.min(LOGO_LOOKUPS_AT_ONCE, queue.length);
+  return Promise.all(Array.from({ length: workers }, worker)).then(() => undefined);
 }

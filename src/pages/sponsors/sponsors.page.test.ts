@@ -42,9 +42,12 @@ async function open(values: Record<string, StoredValue>, files = new FakeFileDow
   const { fixture, element } = screen;
   return {
     ...screen,
+    /** Lookups start one idle moment after another: a few rounds let every one of them finish. */
     async settle(): Promise<void> {
-      await screen.store.settled();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let round = 0; round < 5; round++) {
+        await screen.store.settled();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
       await fixture.whenStable();
     },
     /** Each card as [title, image address or null]. */
