@@ -153,6 +153,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(failures).toEqual([]);
     });
 
+    test(`axe: the schedule's "Day" drop-down, open (${colorScheme})`, async ({ page, sample }, info) => {
+      void sample;
+      const failures: string[] = [];
+      await joinConference(page, 'longmun');
+      await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
+      const select = screen(page, 'page-schedule').getByRole('combobox', { name: 'Day', exact: true });
+      await expectTappable(select);
+      await select.click();
+      await expect(select).toBeFocused();
+      await check(page, info, 'schedule-day-open', failures);
+      // Each day is one option, read once, the chosen one marked.
+      await expect(select).toMatchAriaSnapshot(`
+        - combobox "Day":
+          - option "Monday (Monday 12th July)" [selected]
+          - option "Tuesday (Tuesday 13th July)"
+          - option "Wednesday (Wednesday 14th July)"
+          - option "Thursday (Thursday 15th July)"
+          - option "Friday (Friday 16th July)"
+      `);
+      await page.screenshot({ path: `.e2e-out/screens/schedule-day-open-${colorScheme}.png` });
+      await page.keyboard.press('Escape');
+      expect(failures).toEqual([]);
+    });
+
     test(`axe: Weather, Photos, Information, Live Updates, Live Stream, Sponsors (${colorScheme})`, async ({
       page,
       sample,

@@ -107,9 +107,9 @@ test.describe('schedule', () => {
     await openSchedule(page, 'longmun');
     const schedule = screen(page, 'page-schedule');
     await expect(schedule.locator('ion-segment')).toHaveCount(0);
-    const select = schedule.locator('ion-select');
-    await expect(select).toContainText('Day');
-    await expect(select).toContainText('Monday (Monday 12th July)');
+    // A select whose name is "Day" alone.
+    const select = schedule.getByRole('combobox', { name: 'Day', exact: true });
+    await expect(select.locator('option:checked')).toHaveText('Monday (Monday 12th July)');
     await expect(firstEvents(page).locator('td.time')).toHaveText(/8:30 AM\s*- 9:00 AM/);
     // The swipe area reaches the bottom of the screen, so a swipe below a short day still counts.
     const area = await schedule.locator('.schedule-area').boundingBox();
@@ -117,27 +117,24 @@ test.describe('schedule', () => {
     await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/schedule-dropdown.png' });
 
-    await select.click();
-    const options = page.locator('ion-popover ion-radio');
-    await expect(options).toHaveText([
+    await expect(select.locator('option')).toHaveText([
       'Monday (Monday 12th July)',
       'Tuesday (Tuesday 13th July)',
       'Wednesday (Wednesday 14th July)',
       'Thursday (Thursday 15th July)',
       'Friday (Friday 16th July)',
     ]);
-    await settled(page);
-    await page.screenshot({ path: '.e2e-out/screens/schedule-dropdown-open.png' });
-    await options.filter({ hasText: 'Wednesday' }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(select).toContainText('Wednesday (Wednesday 14th July)');
+    await select.selectOption({ label: 'Wednesday (Wednesday 14th July)' });
+    await expect(select.locator('option:checked')).toHaveText('Wednesday (Wednesday 14th July)');
     await expect(schedule.locator('.day-table')).toContainText('Committee Session 5');
 
     // Below the table, on the empty part of the area.
     for (let i = 0; i < 3; i++) await swipe(page, 'right', 780);
-    await expect(select).toContainText('Friday (Friday 16th July)');
+    await expect(select.locator('option:checked')).toHaveText('Friday (Friday 16th July)');
+    await expect(select).toHaveValue('4');
     await expect(schedule.locator('.day-table')).toContainText('Closing Ceremony');
     await swipe(page, 'left');
-    await expect(select).toContainText('Monday (Monday 12th July)');
+    await expect(select.locator('option:checked')).toHaveText('Monday (Monday 12th July)');
+    await expect(select).toHaveValue('0');
   });
 });

@@ -5,7 +5,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
@@ -17,6 +16,7 @@ import { decode } from '../../providers/orvane/decoder';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
+import { SearchbarField, field_value } from '../../shared/ionic-fields';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import {
   type CommitteeCard,
@@ -38,7 +38,7 @@ import {
   imports: [
     ScreenHeaderComponent,
     IonContent,
-    IonSearchbar,
+    SearchbarField,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -54,6 +54,7 @@ export class CommitteesPage {
   committees: readonly Committee[] = [];
   readonly currCommittees = signal<readonly Committee[]>([]);
   readonly searchTerm = signal('');
+  readonly field_value = field_value;
   /** Speakers lists by committee name, from every answer this screen received; never cleared. */
   readonly committeeMap = signal<ReadonlyMap<string, SpeakersList>>(new Map());
 

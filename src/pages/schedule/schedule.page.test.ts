@@ -41,11 +41,6 @@ async function render(schedule: unknown, options: { absent?: boolean } = {}) {
   const enter = async () => {
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
-    // The drop-down's code loads when it is first shown; a busy machine may take a while.
-    if (fixture.componentInstance.showSelect()) {
-      await vi.waitFor(() => expect(element.querySelector('ion-select-option')).not.toBeNull(), { timeout: 25_000 });
-      await fixture.whenStable();
-    }
   };
   await enter();
   return {
@@ -96,17 +91,17 @@ describe('SchedulePage day chooser', () => {
 
     expect(screen.element.querySelector('ion-segment')).not.toBeNull();
     expect(screen.segments()).toEqual(labels);
-    expect(screen.element.querySelector('ion-select')).toBeNull();
+    expect(screen.element.querySelector('select')).toBeNull();
     expect(screen.marked()).toBe('0');
   });
 
-  it('five days show the drop-down labelled "Day" with "day_string (date)" options', async () => {
+  it('five days show the drop-down labelled "Day" with "day_string (date)" options, the chosen one as its text', async () => {
     const screen = await render([0, 1, 2, 3, 4].map(day));
 
     expect(screen.element.querySelector('ion-segment')).toBeNull();
-    const select = screen.element.querySelector('ion-select') as HTMLIonSelectElement;
-    expect(select.getAttribute('label')).toBe('Day');
-    expect(screen.texts('ion-select-option')).toEqual([
+    const select = screen.element.querySelector('select') as HTMLSelectElement;
+    expect(screen.element.querySelector(`label[for="${select.id}"]`)?.textContent).toBe('Day');
+    expect(screen.texts('select option')).toEqual([
       'Day 1 (5 March)',
       'Day 2 (6 March)',
       'Day 3 (7 March)',
@@ -114,34 +109,44 @@ describe('SchedulePage day chooser', () => {
       'Day 5 (9 March)',
     ]);
     expect(select.value).toBe('0');
+    expect(select.selectedOptions[0]?.textContent?.trim()).toBe('Day 1 (5 March)');
 
     await screen.swipe(DIRECTION_RIGHT);
     expect(select.value).toBe('4');
+    expect(select.selectedOptions[0]?.textContent?.trim()).toBe('Day 5 (9 March)');
     expect(screen.rows()).toEqual(['04:00 Event of day 5']);
-    // The drop-down's code is loaded on demand, slowly on a busy machine.
-  }, 30_000);
+  });
 
   it.each([
-    ['segment', 3, 'ion-segment'],
-    ['option', 6, 'ion-select'],
-  ])(
-    'a chosen %s selects its day',
-    async (_kind, n, selector) => {
-      const screen = await render(Array.from({ length: n }, (_, i) => day(i)));
+    [
+      'segment',
+      3,
+      (element: HTMLElement) =>
+        element.querySelector('ion-segment')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } })),
+    ],
+    [
+      'option',
+      6,
+      (element: HTMLElement) => {
+        const select = element.querySelector('select')!;
+        select.value = '2';
+        select.dispatchEvent(new Event('change'));
+      },
+    ],
+  ])('a chosen %s selects its day', async (_kind, n, choose) => {
+    const screen = await render(Array.from({ length: n }, (_, i) => day(i)));
 
-      screen.element.querySelector(selector)?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
-      await screen.enter();
+    choose(screen.element);
+    await screen.enter();
 
-      expect(screen.page.schedule_segment2()).toBe('2');
-      expect(screen.rows()).toEqual(['02:00 Event of day 3']);
-    },
-    30_000,
-  );
+    expect(screen.page.schedule_segment2()).toBe('2');
+    expect(screen.rows()).toEqual(['02:00 Event of day 3']);
+  });
 
   it('without a schedule document shows no chooser and no table, and ignores swipes', async () => {
     const screen = await render([day(0)], { absent: true });
 
-    expect(screen.element.querySelector('ion-segment, ion-select, table')).toBeNull();
+    expect(screen.element.querySelector('ion-segment, select, table')).toBeNull();
     await screen.swipe(DIRECTION_LEFT);
     expect(screen.page.schedule_segment2()).toBe('0');
   });

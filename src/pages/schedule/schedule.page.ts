@@ -14,7 +14,6 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -30,6 +29,7 @@ import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { event_sheet } from '../../shared/detail-sheets';
+import { SegmentField, field_value } from '../../shared/ionic-fields';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { DaySelectComponent } from './day-select.component';
 import {
@@ -55,7 +55,7 @@ const CLOCK_TICK_MS = 30_000;
   imports: [
     ScreenHeaderComponent,
     IonContent,
-    IonSegment,
+    SegmentField,
     IonSegmentButton,
     IonLabel,
     DaySelectComponent,
@@ -74,6 +74,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly days = computed(() => schedule_days(this.schedule()));
   readonly day = computed(() => selected_day(this.days(), this.schedule_segment2()));
   /** The selected day's rows; only those on the screen or near it exist. */
+  readonly field_value = field_value;
   readonly rows = new WindowedList<EventRow>({ estimate: row_height, first: 16, overscan: 8, placement: 'shift' });
   readonly showSegments = computed(() => show_segments(this.schedule()));
   readonly showSelect = computed(() => show_select(this.schedule()));

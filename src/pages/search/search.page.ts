@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, signal, viewChild, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ionic_color } from '../../base/colors';
@@ -15,6 +22,7 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { AppNav } from '../../shared/app-nav';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
+import { SearchbarField, field_value } from '../../shared/ionic-fields';
 import { document_action, event_sheet } from '../../shared/detail-sheets';
 import { SearchIndex, type CommitteeHit, type DocumentHit, type SearchResults } from './search-view';
 
@@ -29,11 +37,12 @@ export const GROUP_LIMIT = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   providers: [provideModalController()],
-  imports: [ScreenHeaderComponent, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+  imports: [ScreenHeaderComponent, IonContent, SearchbarField, IonList, IonItem, IonLabel],
 })
 export class SearchPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
   readonly query = signal('');
+  readonly field_value = field_value;
   private readonly index = signal<SearchIndex | undefined>(undefined);
   readonly results = computed<SearchResults | undefined>(() => this.index()?.search(this.query()));
   readonly total = computed(() => {
@@ -41,7 +50,7 @@ export class SearchPage implements OnInit {
     return r ? r.schedule.length + r.committees.length + r.documents.length : 0;
   });
   readonly limit = GROUP_LIMIT;
-  private readonly bar = viewChild(IonSearchbar);
+  private readonly bar = viewChild('bar', { read: ElementRef });
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -60,7 +69,7 @@ export class SearchPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    void this.bar()?.setFocus();
+    void (this.bar()?.nativeElement as HTMLIonSearchbarElement | undefined)?.setFocus();
   }
 
   onSearchInput(value: string | null | undefined): void {
