@@ -11,11 +11,15 @@ const theme = document.createElement('style');
 theme.textContent = color_theme_css();
 document.head.appendChild(theme);
 
+// Started in a task of its own, after the one that ran this script: two shorter tasks instead of
+// one long one, so the page can paint and take input between them.
+const next_task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 void boot(
   () =>
-    bootstrapApplication(MyApp, { providers: appProviders() }).then(() =>
-      registerServiceWorker(APP_SETTINGS.conferenceServerUrl),
-    ),
+    next_task()
+      .then(() => bootstrapApplication(MyApp, { providers: appProviders() }))
+      .then(() => registerServiceWorker(APP_SETTINGS.conferenceServerUrl)),
   new CapacitorSplash(),
   document.body,
 );

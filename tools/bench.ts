@@ -1,8 +1,20 @@
 // Benchmark: a production build served by the sample server, driven in headless Chromium with
-// phone emulation and the CPU slowed 4x. Start-up, joining and resuming, opening every screen at
-// a small and a large conference, the committees search, the schedule's day switch and swipe,
-// the heap, and the largest conference that joins. Each figure is taken over BENCH_RUNS runs
-// after one warm-up (min, median, max), printed against its budget and written as JSON.
+// phone emulation and the CPU slowed 4x. Start-up, joining and resuming, each screen's first open
+// at a small conference, opening every screen again at a small and a large conference, a screen
+// opened right after Sponsors keeps its logos, the committees search, the schedule's day switch
+// and swipe, the heap, and the largest conference that joins. Each figure is taken over
+// BENCH_RUNS runs after one warm-up (min, median, max), printed against its budget and written as JSON.
+//
+// Where the budgets come from. The Ionic team's conference sample, measured side by side in this
+// way (4x CPU, phone): its Schedule opens first in 66 ms, a keystroke in its search paints in
+// 37.0 ms at p95 and 28.2 ms at p50, and its whole resume takes 1061 ms. Those figures are the
+// budgets of our first opens, of the committees search at the small conference and of the resume
+// (300 ms beyond our fixed 1000 ms). The sample has no equivalent of our other screens, so each
+// first open is held to its Schedule's 66 ms, the sample's heaviest first open; Map, which the
+// sample shows with a live map, is held to the same. Start-up, the large conference and the logos
+// have budgets of their own (start screen usable 400 ms, 120 KiB, long tasks 100 ms; every screen
+// at the large conference within 1.3x its small time; after Sponsors within 1.2x, no logo task
+// over 50 ms), tighter than the sample's own start-up.
 import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from '@playwright/test';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -15,9 +27,13 @@ import { build } from './build.ts';
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 /**
  * BENCH_ONLY=screens skips start-up and the joins, for working on the screen figures;
- * BENCH_ONLY=startup takes the start-up figures alone.
+ * BENCH_ONLY=startup takes the start-up figures alone, BENCH_ONLY=first the first opens alone,
+ * BENCH_ONLY=sponsors the screens after Sponsors alone.
  */
 const only = process.env['BENCH_ONLY'];
+/** Whether a part of the bench runs: all of them, or the one BENCH_ONLY names (screens: every screen part). */
+const runs_part = (part: 'startup' | 'joins' | 'first' | 'screens' | 'sponsors') =>
+  only === undefined || only === part || (only === 'screens' && (part === 'first' || part === 'sponsors'));
 const throttle = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
 const outFile = fileURLToPath(new URL('../.bench/results.json', import.meta.url));
@@ -30,8 +46,15 @@ const SMALL = { code: 'zedmun', title: 'ZedMUN' };
 const LARGE = { code: 'bigmun', title: 'BigMUN' };
 const HUGE = { code: 'hugemun', title: 'HugeMUN' };
 
-/** Screens that show the stored conference, each with what shows once its content is there. */
-const SCREENS: { entry: string; tag: string; content: string }[] = [
+/** A screen reached from the menu, with what shows once its content is there. */
+interface Screen {
+  entry: string;
+  tag: string;
+  content: string;
+}
+
+/** Screens that show the stored conference, opened again and again at both sizes. */
+const SCREENS: Screen[] = [
   { entry: 'Schedule', tag: 'page-schedule', content: '.day-table tbody tr' },
   { entry: 'Committees', tag: 'page-committees', content: 'ion-card' },
   { entry: 'Documents', tag: 'page-documents', content: '.plain-row' },
@@ -40,6 +63,30 @@ const SCREENS: { entry: string; tag: string; content: string }[] = [
   { entry: 'Sponsors', tag: 'page-sponsors', content: 'ion-card' },
   { entry: 'Home', tag: 'page-home', content: '.dates' },
 ];
+
+/** Every screen of the menu but Reset, each opened first after a fresh start at Home. */
+const FIRST_OPENS: Screen[] = [
+  SCREENS[0]!,
+  { entry: 'My Agenda', tag: 'page-agenda', content: '.agenda' },
+  SCREENS[1]!,
+  { entry: 'Map', tag: 'page-map', content: '.map-unavailable' },
+  SCREENS[2]!,
+  { entry: 'Weather', tag: 'page-weather', content: '.weather .day' },
+  { entry: 'Photos', tag: 'page-photos', content: '.grid .cell' },
+  SCREENS[3]!,
+  SCREENS[4]!,
+  { entry: 'Live Stream', tag: 'page-livestream', content: '.player' },
+  SCREENS[5]!,
+  SCREENS[6]!,
+];
+
+/** The Ionic conference sample's first open of its Schedule, the budget of every first open. */
+const SAMPLE_FIRST_OPEN_MS = 66;
+/** The sample's search keystroke to paint at 4x CPU. */
+const SAMPLE_SEARCH_P95_MS = 37.0;
+const SAMPLE_SEARCH_P50_MS = 28.2;
+/** The sample's whole resume (1061 ms) beside our fixed 1000 ms wait. */
+const RESUME_BEYOND_MS = 300;
 
 if (!existsSync(`${wwwDir}/index.html`) || process.env['BENCH_BUILD'] !== '0') {
   process.env['CONFERENCE_SERVER_URL'] = '';
@@ -61,11 +108,24 @@ const browser: Browser = await chromium.launch({
 
 // ---- In-page probes ----
 
-type Probe = Window & { __usable?: number; __home?: number; __submit?: number; __homeTitle?: string };
+type Probe = Window & {
+  __usable?: number;
+  __home?: number;
+  __submit?: number;
+  __homeTitle?: string;
+  __longTasks?: { start: number; duration: number }[];
+};
 
-/** Marks when the start screen is usable, when Submit was tapped, and when Home shows its title. */
+/**
+ * Marks when the start screen is usable, when Submit was tapped, and when Home shows its title;
+ * keeps every long task (over 50 ms) of the page.
+ */
 const probe = () => {
   const w = window as Probe;
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const input = document.querySelector('page-start input');
     const button = document.querySelector('page-start ion-button.hydrated');
@@ -108,6 +168,8 @@ async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPS
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(probe);
+  // No maps service here: the Map screen shows its list of places as soon as the load fails.
+  await page.route('**/maps/api/js**', (route) => route.abort('internetdisconnected'));
   return { context, page, cdp };
 }
 
@@ -136,17 +198,26 @@ async function join(page: Page, conference: { code: string; title: string }) {
   return { beyond: home - submit - JOIN_WAIT_MS, initialise: await initialiseTime(page) };
 }
 
-/** Reloads a joined conference; the time from a usable start screen to Home beyond the fixed wait. */
+/** Pages that look for Home's title from their first script on. */
+const titled = new WeakSet<Page>();
+
+/**
+ * Opens a joined conference afresh (a cold start: the page and its scripts loaded again); the time
+ * from opening the app to Home's title beyond the resume's fixed wait.
+ */
 async function resume(page: Page, conference: { title: string }) {
-  await page.addInitScript((title) => ((window as Probe).__homeTitle = title), conference.title);
+  if (!titled.has(page)) {
+    await page.addInitScript((title) => ((window as Probe).__homeTitle = title), conference.title);
+    titled.add(page);
+  }
   await page.reload();
   await waitFor(page, '__home');
-  const [usable, home] = await page.evaluate(() => [(window as Probe).__usable!, (window as Probe).__home!]);
-  return { beyond: home - usable - RESUME_WAIT_MS, initialise: await initialiseTime(page) };
+  const home = await page.evaluate(() => (window as Probe).__home!);
+  return { beyond: home - RESUME_WAIT_MS, initialise: await initialiseTime(page) };
 }
 
 /** Opens the menu, taps an entry, and resolves, in ms from the tap, once the new screen's content has been painted. */
-async function openScreen(page: Page, screen: (typeof SCREENS)[number]): Promise<number> {
+async function openScreen(page: Page, screen: Screen): Promise<number> {
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu.show-menu').waitFor();
   await page.waitForTimeout(600);
@@ -178,6 +249,68 @@ async function openScreen(page: Page, screen: (typeof SCREENS)[number]): Promise
 
 /** Lets the screen transition and the batches of a long list finish before the next tap. */
 const settle = (page: Page) => page.waitForTimeout(1500);
+
+/** The page's long tasks from `since` (ms on its clock) on. */
+function longTasksSince(page: Page, since: number): Promise<number[]> {
+  return page.evaluate(
+    (from) => (window as Probe).__longTasks!.filter((task) => task.start >= from).map((task) => task.duration),
+    since,
+  );
+}
+
+/**
+ * Forgets the logos kept so far (their keys and files), as on a device that never opened
+ * Sponsors, and opens the app afresh, so the store holds the logos' web addresses again.
+ */
+async function forgetLogos(page: Page, conference: { title: string }): Promise<void> {
+  await page.evaluate(async () => {
+    await caches.delete('orvane-files');
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('orvane');
+      opening.onerror = () => reject(new Error('no database'));
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const tx = db.transaction('values', 'readwrite');
+        const range = IDBKeyRange.bound('sponsor_', 'sponsor_\uffff');
+        tx.objectStore('values').delete(range);
+        tx.oncomplete = () => (db.close(), resolve());
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  });
+  await resume(page, conference);
+  await settle(page);
+}
+
+/** Resolves once no logo has been kept for 2 s (at most 30 s), with the number of logos kept. */
+async function logosKept(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const count = () =>
+      new Promise<number>((resolve) => {
+        const opening = indexedDB.open('orvane');
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const req = db
+            .transaction('values', 'readonly')
+            .objectStore('values')
+            .count(IDBKeyRange.bound('sponsor_', 'sponsor_\uffff'));
+          req.onsuccess = () => (db.close(), resolve(req.result));
+          req.onerror = () => (db.close(), resolve(-1));
+        };
+        opening.onerror = () => resolve(-1);
+      });
+    const until = performance.now() + 30_000;
+    let last = -1;
+    let since = performance.now();
+    while (performance.now() < until) {
+      const now = await count();
+      if (now !== last) [last, since] = [now, performance.now()];
+      else if (performance.now() - since >= 2000) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return last;
+  });
+}
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -215,9 +348,12 @@ async function searchKeystrokes(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
 }
 
-/** Resolves, in ms from the page's `since`, once the schedule table's first row has changed and painted. */
-function tableChange(page: Page): Promise<void> {
-  return page.evaluate(() => {
+/**
+ * Resolves, in ms from the finger's lift or the drop-down's change, once the schedule table's
+ * first row has changed and painted.
+ */
+function tableChange(page: Page, from: 'pointerup' | 'change' = 'pointerup'): Promise<void> {
+  return page.evaluate((start) => {
     const w = window as unknown as { __tableChanged?: Promise<number>; __since?: number };
     const tables = document.querySelectorAll('page-schedule .day-table');
     const table = tables[tables.length - 1]!;
@@ -232,8 +368,8 @@ function tableChange(page: Page): Promise<void> {
       });
       observer.observe(table, { subtree: true, childList: true, characterData: true });
     });
-    document.addEventListener('pointerup', () => (w.__since = performance.now()), { capture: true, once: true });
-  });
+    document.addEventListener(start, () => (w.__since = performance.now()), { capture: true, once: true });
+  }, from);
 }
 
 const tableChanged = (page: Page) =>
@@ -246,16 +382,11 @@ const tableChanged = (page: Page) =>
 
 const progress = (text: string) => console.error(`bench: ${text}`);
 
-/** A tap on the drop-down's next day, from the tap to the painted table. */
+/** A day chosen in the drop-down, from its change to the painted table. */
 async function daySwitch(page: Page, day: number): Promise<number> {
-  const schedule = page.locator('page-schedule').last();
-  await schedule.locator('ion-select').click();
-  const option = page.locator('ion-popover.day-popover ion-radio').nth(day);
-  await option.waitFor();
-  // Past the popover's entrance, which takes no taps.
-  await page.waitForTimeout(1000);
-  await tableChange(page);
-  await option.click();
+  const select = page.locator('page-schedule').last().locator('day-select select');
+  await tableChange(page, 'change');
+  await select.selectOption(String(day));
   const ms = await tableChanged(page);
   await page.waitForTimeout(500);
   return ms;
@@ -318,18 +449,19 @@ const json: Record<string, unknown> = { runs, throttle, date: new Date().toISOSt
 
 try {
   // Start-up: cold loads of the start screen.
-  if (only !== 'screens') {
+  if (runs_part('startup')) {
     progress('start-up');
     const usable: number[] = [];
     const fcp: number[] = [];
     const scriptKiB: number[] = [];
+    const longTasks: number[] = [];
     /** Each script loaded before the start screen was usable, by path, in gzip bytes. */
     const scriptSizes: Record<string, number> = {};
     for (let i = 0; i <= runs; i++) {
       const { context, page } = await phone();
       await page.goto(server.url);
       await waitFor(page, '__usable');
-      const [u, f, scripts] = await page.evaluate(() => {
+      const [u, f, scripts, blocked] = await page.evaluate(() => {
         const at = (window as Probe).__usable!;
         const names = performance
           .getEntriesByType('resource')
@@ -338,7 +470,10 @@ try {
           )
           .filter((entry) => entry.startTime < at)
           .map((entry) => entry.name);
-        return [at, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, names] as const;
+        const long = (window as Probe)
+          .__longTasks!.filter((task) => task.start < at)
+          .reduce((sum, task) => sum + task.duration, 0);
+        return [at, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, names, long] as const;
       });
       let bytes = 0;
       for (const name of new Set(scripts)) {
@@ -350,15 +485,23 @@ try {
         usable.push(u);
         fcp.push(f);
         scriptKiB.push(bytes / 1024);
+        longTasks.push(blocked);
       }
       await context.close();
     }
-    json['startup'] = { usable: stat(usable), fcp: stat(fcp), scriptKiB: stat(scriptKiB), scripts: scriptSizes };
-    add('start screen usable', stat(usable), 'ms', { limit: 550 });
+    json['startup'] = {
+      usable: stat(usable),
+      fcp: stat(fcp),
+      scriptKiB: stat(scriptKiB),
+      longTasks: stat(longTasks),
+      scripts: scriptSizes,
+    };
+    add('start screen usable', stat(usable), 'ms', { limit: 400 });
     add('first contentful paint', stat(fcp), 'ms', { limit: 250 });
-    add('JavaScript before the start screen (gzip)', stat(scriptKiB), 'KiB', { limit: 160 });
+    add('JavaScript before the start screen (gzip)', stat(scriptKiB), 'KiB', { limit: 120 });
+    add('long tasks before the start screen is usable', stat(longTasks), 'ms', { limit: 100 });
 
-    if (only !== 'startup') {
+    if (runs_part('joins')) {
       // Join and resume at each size; the huge one is the storage figure.
       const joined: Record<string, { join: Stat; resume: Stat; initialise: Stat; joins: boolean }> = {};
       for (const [label, conference] of [
@@ -391,7 +534,12 @@ try {
         }
         joined[label] = { join: stat(joins), resume: stat(resumes), initialise: stat(loads), joins: ok };
         add(`join beyond its 4500 ms, ${label}`, stat(joins), 'ms');
-        add(`resume beyond its 1000 ms, ${label}`, stat(resumes), 'ms');
+        add(
+          `cold resume beyond its 1000 ms, from opening the app, ${label}`,
+          stat(resumes),
+          'ms',
+          label === 'small' ? { limit: RESUME_BEYOND_MS } : undefined,
+        );
         add(`initialise, ${label}`, stat(loads), 'ms');
       }
       json['join'] = joined;
@@ -405,13 +553,37 @@ try {
     }
   }
 
-  // Every screen from the menu, small and large; then the large one's search, schedule and heap.
+  // Each screen's first open at the small conference: the app opened afresh at Home, some idle
+  // time there (as a delegate takes to reach for the menu), then the screen from the menu.
+  if (runs_part('first')) {
+    progress('first opens, small');
+    const firsts: Record<string, number[]> = {};
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await phone();
+      try {
+        await join(page, SMALL);
+        for (const screen of FIRST_OPENS) {
+          await resume(page, SMALL);
+          await settle(page);
+          (firsts[screen.entry] ??= []).push(await openScreen(page, screen));
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    json['firstOpens'] = Object.fromEntries(Object.entries(firsts).map(([entry, values]) => [entry, stat(values)]));
+    for (const screen of FIRST_OPENS) {
+      add(`first open of ${screen.entry}, small`, stat(firsts[screen.entry]!), 'ms', { limit: SAMPLE_FIRST_OPEN_MS });
+    }
+  }
+
+  // Every screen from the menu, small and large; then each one's search, and the large one's schedule and heap.
   const opened: Record<string, Record<string, Stat>> = {};
   const sizes = [
     ['small', SMALL],
     ['large', LARGE],
   ] as const;
-  for (const [label, conference] of only === 'startup' ? [] : sizes) {
+  for (const [label, conference] of runs_part('screens') ? sizes : []) {
     progress(`screens, ${label}`);
     const { context, page, cdp } = await phone();
     await join(page, conference);
@@ -429,17 +601,32 @@ try {
     if (label === 'large') {
       json['heapMiB'] = await heapMb(cdp);
       add('heap after every screen, large (after GC)', json['heapMiB'] as number, 'MiB', { limit: 20 });
+    }
 
-      progress('search');
-      await openScreen(page, SCREENS[1]!);
-      await settle(page);
-      await searchKeystrokes(page); // warm-up
-      const keys: number[] = [];
-      for (let i = 0; i < runs; i++) keys.push(...(await searchKeystrokes(page)));
-      json['search'] = { p50: percentile(keys, 50), p95: percentile(keys, 95), samples: keys.length };
-      add('committees search keystroke to paint p50, large', percentile(keys, 50), 'ms');
-      add('committees search keystroke to paint p95, large', percentile(keys, 95), 'ms', { limit: 50 });
+    progress(`search, ${label}`);
+    await openScreen(page, SCREENS[1]!);
+    await settle(page);
+    await searchKeystrokes(page); // warm-up
+    const keys: number[] = [];
+    for (let i = 0; i < runs; i++) keys.push(...(await searchKeystrokes(page)));
+    (json['search'] ??= {} as Record<string, unknown>) as Record<string, unknown>;
+    (json['search'] as Record<string, unknown>)[label] = {
+      p50: percentile(keys, 50),
+      p95: percentile(keys, 95),
+      samples: keys.length,
+    };
+    const sample = label === 'small';
+    add(
+      `committees search keystroke to paint p50, ${label}`,
+      percentile(keys, 50),
+      'ms',
+      sample ? { limit: SAMPLE_SEARCH_P50_MS } : undefined,
+    );
+    add(`committees search keystroke to paint p95, ${label}`, percentile(keys, 95), 'ms', {
+      limit: sample ? SAMPLE_SEARCH_P95_MS : 50,
+    });
 
+    if (label === 'large') {
       progress('schedule');
       await openScreen(page, SCREENS[0]!);
       await settle(page);
@@ -464,7 +651,7 @@ try {
     await context.close();
   }
   json['screens'] = opened;
-  for (const { entry } of only === 'startup' ? [] : SCREENS) {
+  for (const { entry } of opened['large'] ? SCREENS : []) {
     const small = opened['small']![entry]!;
     const large = opened['large']![entry]!;
     const ratio = large.median / small.median;
@@ -472,9 +659,72 @@ try {
       figure: `open ${entry}: small ${fmt(small.median)} ms, large ${fmt(large.median)} ms (${fmt(large.min)}–${fmt(large.max)})`,
       value: Number(ratio.toFixed(2)),
       unit: '×',
-      budget: '≤ 1.5×',
-      ok: ratio <= 1.5,
+      budget: '≤ 1.3×',
+      ok: ratio <= 1.3,
     });
+  }
+
+  // Right after Sponsors has kept its logos for the first time, at the large conference: each
+  // other screen, against the same screen opened after a screen that keeps nothing (Information).
+  // The screen is opened once before, so both times are second opens.
+  if (runs_part('sponsors')) {
+    progress('after Sponsors, large');
+    const sponsors = SCREENS.find((screen) => screen.entry === 'Sponsors')!;
+    const information = SCREENS.find((screen) => screen.entry === 'Information')!;
+    const targets = SCREENS.filter((screen) => screen !== sponsors && screen !== information);
+    const after: Record<string, { sponsors: number[]; other: number[] }> = {};
+    const longest: number[] = [];
+    const kept: number[] = [];
+    const { context, page } = await phone();
+    try {
+      await join(page, LARGE);
+      // A first join warmed the page up already; every run counts.
+      for (let i = 0; i < runs; i++) {
+        // Logos kept with nothing else going on: the longest task while they are.
+        await forgetLogos(page, LARGE);
+        await openScreen(page, sponsors);
+        const since = await page.evaluate(() => performance.now());
+        kept.push(await logosKept(page));
+        longest.push(Math.max(0, ...(await longTasksSince(page, since))));
+        for (const target of targets) {
+          const times = (after[target.entry] ??= { sponsors: [], other: [] });
+          for (const before of [information, sponsors]) {
+            if (before === sponsors) await forgetLogos(page, LARGE);
+            await openScreen(page, target);
+            await settle(page);
+            await openScreen(page, before);
+            times[before === sponsors ? 'sponsors' : 'other'].push(await openScreen(page, target));
+            await settle(page);
+          }
+        }
+      }
+    } finally {
+      await context.close();
+    }
+    json['afterSponsors'] = {
+      longestLogoTask: stat(longest),
+      logosKept: stat(kept),
+      screens: Object.fromEntries(
+        Object.entries(after).map(([entry, { sponsors, other }]) => [
+          entry,
+          { sponsors: stat(sponsors), other: stat(other) },
+        ]),
+      ),
+    };
+    add(`longest task while Sponsors keeps its logos, large (${fmt(stat(kept).median)} logos)`, stat(longest), 'ms', {
+      limit: 50,
+    });
+    for (const target of targets) {
+      const { sponsors: s, other: o } = after[target.entry]!;
+      const ratio = stat(s).median / stat(o).median;
+      rows.push({
+        figure: `open ${target.entry} after Sponsors, large: ${fmt(stat(s).median)} ms (${fmt(stat(s).min)}–${fmt(stat(s).max)}), after Information ${fmt(stat(o).median)} ms`,
+        value: Number(ratio.toFixed(2)),
+        unit: '×',
+        budget: '≤ 1.2×',
+        ok: ratio <= 1.2,
+      });
+    }
   }
 } finally {
   await browser.close();

@@ -193,6 +193,21 @@ describe('MyApp menu', () => {
     expect(launched.menu()).toEqual(menu_without('Map', 'Weather', 'Live Stream', 'Sponsors'));
   });
 
+  it('swipes open only while the screens have switched its swipe on, the shell switching nothing itself', async () => {
+    const launched = await launch(storedConference(conference({})));
+    const menu = (launched.fixture.nativeElement as HTMLElement).querySelector('ion-menu') as HTMLIonMenuElement;
+    await launched.becomeReady();
+    expect(menu.swipeGesture).toBe(false);
+
+    // As the start screen hands over to Home, before or after the menu was built.
+    launched.nav.swipe.set(true);
+    await launched.fixture.whenStable();
+    expect(menu.swipeGesture).toBe(true);
+    launched.nav.swipe.set(false);
+    await launched.fixture.whenStable();
+    expect(menu.swipeGesture).toBe(false);
+  });
+
   it('replaces the root with a new screen at every tap, also on the entry already shown', async () => {
     const launched = await launch();
     const items = (launched.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-menu ion-item');

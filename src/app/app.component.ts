@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal, viewChild, type AfterViewInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, PendingTasks, signal, viewChild, type AfterViewInit } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +17,7 @@ import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
 import { AgendaProvider } from '../providers/agenda/agenda';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
+import { when_idle } from '../shared/idle';
 import { OfflineLineComponent } from '../shared/offline-line.component';
 import { Overlays } from '../shared/overlays';
 import { PRIMARY_HEX } from '../base/colors';
@@ -50,6 +51,8 @@ export class MyApp implements AfterViewInit {
   readonly is_online = signal(false);
   readonly has_livestream = signal(false);
   readonly makerUrl: string;
+  /** Switched by the screens (the start screen, Reset, Weather), never by the shell itself. */
+  readonly menuSwipe: () => boolean;
 
   private readonly navRef = viewChild.required(IonNav);
 
@@ -63,18 +66,25 @@ export class MyApp implements AfterViewInit {
     private readonly browser: ExternalBrowser,
     private readonly maps: MapsLibrary,
     private readonly overlays: Overlays,
+    private readonly pendingTasks: PendingTasks,
     settings: AppSettings,
     // Created with the shell, so the agenda's reminders follow every load from the first.
     _agenda: AgendaProvider,
   ) {
     this.makerUrl = settings.makerUrl;
+    this.menuSwipe = nav.swipe;
     this.initializeApp();
     // Registered before the platform-ready steps can run, so the load they start is never missed.
     events.subscribe('navbar:update', () => this.update_menu());
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navRef() as unknown as NavStack);
+    const stack = this.navRef() as unknown as NavStack;
+    this.nav.attach(stack);
+    // The start screen is built in a task of its own, after the shell's: two shorter tasks
+    // instead of one long one before the start screen can be used.
+    const built = this.pendingTasks.add();
+    setTimeout(() => void stack.setRoot(this.rootPage).finally(built));
   }
 
   initializeApp(): void {
@@ -116,9 +126,4 @@ export class MyApp implements AfterViewInit {
     this.is_online.set(this.store.is_online());
     this.has_livestream.set(this.store.get_livestream_youtube_id() !== null);
   }
-}
-
-function when_idle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 200);
 }

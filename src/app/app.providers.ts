@@ -2,7 +2,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { providePlatform } from '../platform/provide-platform';
 import { ScreenLoader } from '../shared/app-nav';
 import { provideIonic } from './provide-ionic';
-import { SCREEN_LOADER } from './screens';
+import { screen_loader } from './screens';
 
 /** What the app is started with: Ionic, the platform's adapters and the screen catalogue. */
 export function appProviders(): (Provider | EnvironmentProviders)[] {
@@ -11,6 +11,6 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideIonic({ swipeBackEnabled: false }),
     ...providePlatform(),
-    { provide: ScreenLoader, useValue: SCREEN_LOADER },
+    { provide: ScreenLoader, useFactory: () => screen_loader() },
   ];
 }

@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
 import type { ScreenLoader, ScreenName } from '../shared/app-nav';
+import { one_by_one_when_idle, when_idle } from '../shared/idle';
+import { MENU_PAGES } from './menu';
 
 export interface ScreenEntry {
   /** Deep-link segment, shown as the location of a web build; the app's own navigation never uses it. */
@@ -46,11 +48,40 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   ResetPage: { segment: 'reset', load: () => import('../pages/reset/reset.page').then((m) => m.ResetPage) },
 };
 
-/** The catalogue as the navigation stack uses it. */
-export const SCREEN_LOADER: ScreenLoader = {
-  load: (screen) => SCREENS[screen].load(),
-  shown: (screen) => show_segment(SCREENS[screen].segment),
-};
+/** Where a delegate goes from Home: the menu's screens and Search, fetched while Home is idle. */
+export const AFTER_HOME: readonly ScreenName[] = [
+  ...MENU_PAGES.map((entry) => entry.component).filter((screen) => screen !== 'HomePage' && screen !== 'ResetPage'),
+  'SearchPage',
+];
+
+/**
+ * The catalogue as the navigation stack uses it. Once Home has been shown, the code of the
+ * screens reached from it is fetched in idle time, one screen at a time, so a first open
+ * need not wait for its code.
+ */
+export function screen_loader(
+  idle: (task: () => void) => void = when_idle,
+  catalogue: Readonly<Record<ScreenName, Pick<ScreenEntry, 'segment' | 'load'>>> = SCREENS,
+): ScreenLoader {
+  const fetched = new Set<ScreenName>();
+  const prefetch = (screens: readonly ScreenName[]) => {
+    const missing = screens.filter((screen) => !fetched.has(screen));
+    for (const screen of missing) fetched.add(screen);
+    // A failed fetch is tried again when the screen is shown.
+    void one_by_one_when_idle(
+      missing.map((screen) => () => catalogue[screen].load().catch(() => fetched.delete(screen))),
+      idle,
+    );
+  };
+  return {
+    load: (screen) => catalogue[screen].load(),
+    shown: (screen) => {
+      show_segment(catalogue[screen].segment);
+      if (screen === 'HomePage') prefetch(AFTER_HOME);
+    },
+    prefetch: (screen) => prefetch([screen]),
+  };
+}
 
 /** A build in a web browser shows the root's segment as its location; nothing reads it back. */
 export function show_segment(segment: string | null, win: Window = window): void {

@@ -1,4 +1,3 @@
-import type { MenuController } from '@ionic/angular';
 import { AppNav, type NavStack, type ScreenLoader, type ScreenName } from './app-nav';
 
 class HomeScreen {}
@@ -12,13 +11,14 @@ describe('AppNav', () => {
         return Promise.resolve(HomeScreen);
       },
       shown: (screen: ScreenName) => log.push(`shown ${screen}`),
+      prefetch: (screen: ScreenName) => log.push(`prefetch ${screen}`),
     };
     const stack: NavStack = {
       setRoot: (component) => Promise.resolve(log.push(`setRoot ${(component as typeof HomeScreen).name}`) > 0),
       push: (component) => Promise.resolve(log.push(`push ${(component as typeof HomeScreen).name}`) > 0),
       pop: () => Promise.resolve(log.push('pop') > 0),
     };
-    const nav = new AppNav(undefined as unknown as MenuController, screens);
+    const nav = new AppNav(screens);
     nav.attach(stack);
 
     await nav.setRoot('HomePage');

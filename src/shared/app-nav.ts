@@ -1,5 +1,4 @@
-import { Injectable, type Type } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Injectable, signal, type Type } from '@angular/core';
 
 /** Every screen of the app, by class name. */
 export type ScreenName =
@@ -26,6 +25,8 @@ export abstract class ScreenLoader {
   abstract load(screen: ScreenName): Promise<Type<unknown>>;
   /** Told once a screen has become the root. */
   abstract shown(screen: ScreenName): void;
+  /** Fetches a screen's code ahead of its first use, in idle time. */
+  abstract prefetch(screen: ScreenName): void;
 }
 
 /** The subset of Ionic's nav element the app drives. */
@@ -42,11 +43,10 @@ export interface NavStack {
 @Injectable({ providedIn: 'root' })
 export class AppNav {
   private stack: NavStack | undefined;
+  /** Whether the side menu opens by a swipe; the shell's menu follows it, also when it is built later. */
+  readonly swipe = signal(false);
 
-  constructor(
-    private readonly menu: MenuController,
-    private readonly screens: ScreenLoader,
-  ) {}
+  constructor(private readonly screens: ScreenLoader) {}
 
   attach(stack: NavStack): void {
     this.stack = stack;
@@ -64,12 +64,17 @@ export class AppNav {
     await this.stack?.push(component);
   }
 
+  /** Fetches the code of a screen about to be shown, so showing it need not wait for it. */
+  prefetch(screen: ScreenName): void {
+    this.screens.prefetch(screen);
+  }
+
   async pop(): Promise<void> {
     await this.stack?.pop();
   }
 
   /** Switches the side menu's swipe. */
   menuSwipe(enabled: boolean): void {
-    void this.menu.swipeGesture(enabled);
+    this.swipe.set(enabled);
   }
 }

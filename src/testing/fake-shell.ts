@@ -1,4 +1,3 @@
-import type { MenuController } from '@ionic/angular';
 import { AppNav, type ScreenLoader, type ScreenName } from '../shared/app-nav';
 import type { OverlayControllers } from '../platform/overlay-controllers';
 import { type LoadingHandle, Overlays } from '../shared/overlays';
@@ -12,7 +11,7 @@ export type ShellLog = string[];
 /** Navigation stack and menu swipe that only record what they were asked. */
 export class FakeNav extends AppNav {
   constructor(readonly log: ShellLog = []) {
-    super(undefined as unknown as MenuController, undefined as unknown as ScreenLoader);
+    super(undefined as unknown as ScreenLoader);
   }
 
   override setRoot(screen: ScreenName): Promise<void> {
@@ -29,6 +28,9 @@ export class FakeNav extends AppNav {
     this.log.push('pop');
     return Promise.resolve();
   }
+
+  /** Code fetched ahead changes nothing a screen does, so it is not recorded. */
+  override prefetch(): void {}
 
   override menuSwipe(enabled: boolean): void {
     this.log.push(`menuSwipe ${enabled}`);

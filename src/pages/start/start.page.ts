@@ -48,6 +48,7 @@ export class StartPage {
     void this.store.active_conference().then(
       (joined) => {
         if (joined === true) {
+          this.nav.prefetch('HomePage');
           const setup = this.overlays.loading('Setting up app...');
           setup.present();
           setTimeout(() => {
@@ -82,6 +83,7 @@ export class StartPage {
     setTimeout(() => {
       if (this.store.conference === true) {
         setup.present();
+        this.nav.prefetch('HomePage');
         setTimeout(() => this.after_setup(setup), 2500);
       } else {
         this.failed(UNABLE_TITLE, UNABLE_SUBTITLE);
