@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, joinConference, listedTexts, openFromMenu, screen, test } from './fixtures.ts';
+import { ZEDMUN_COMMITTEES, expect, joinConference, listedTexts, openFromMenu, screen, test } from './fixtures.ts';
 
 /** Scrolls a screen's content to its end, again while the list's height settles as rows are measured. */
 async function scrollToEnd(page: Page, content: Locator, last: Locator): Promise<void> {
@@ -175,5 +175,26 @@ test.describe('long lists at a large conference', () => {
 
     expect(await scrollTop()).toBe(before);
     expect(await row.boundingBox()).toEqual(box);
+  });
+});
+
+// zedmun: 7 committees, 6 documents, two sponsor categories, a dozen events a day.
+test.describe('short lists at the sample conference', () => {
+  // What find-in-page and a screen reader can reach is what exists in the page: every row, unscrolled.
+  test('create every row: the last one is in the page without scrolling', async ({ page, sample }) => {
+    void sample;
+    await joinConference(page, 'zedmun');
+    for (const [entry, tag, rows, count, last] of [
+      ['Committees', 'page-committees', '.committee-list > ion-card', 7, 'Redrawing the map of Europe'],
+      ['Documents', 'page-documents', '.documents > li', 6, 'Feedback Form'],
+      ['Live Updates', 'page-updates', '.choices > li', 8, ZEDMUN_COMMITTEES.at(-1)!],
+      ['Schedule', 'page-schedule', '.day-table tbody tr', 9, 'Welcome Reception'],
+    ] as const) {
+      await openFromMenu(page, entry);
+      const shown = screen(page, tag).locator(rows);
+      await expect(shown.first()).toBeVisible();
+      await expect(shown).toHaveCount(count);
+      await expect(shown.last()).toContainText(last);
+    }
   });
 });

@@ -25,9 +25,15 @@ function scroller(height: number) {
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => `row ${i}`);
 
-/** 50 items keyed by id, 50 px each, listed over a scroll area `height` px high. */
+/** 50 items keyed by id, 50 px each, listed over a scroll area `height` px high; windowed however short. */
 function keyed(height: number) {
-  const list = new WindowedList<{ id: number }>({ estimate: () => 50, first: 3, overscan: 0, key: (item) => item.id });
+  const list = new WindowedList<{ id: number }>({
+    estimate: () => 50,
+    first: 3,
+    overscan: 0,
+    key: (item) => item.id,
+    windowed_from: 0,
+  });
   const all = Array.from({ length: 50 }, (_, id) => ({ id }));
   list.set(all);
   const area = scroller(height);
@@ -59,6 +65,35 @@ describe('WindowedList', () => {
 
     area.scrollTo(1000 * 50 - 500);
     expect(indexes(list).at(-1)).toBe(999);
+    expect(list.after()).toBe(0);
+  });
+
+  it('shows every row of a list shorter than the threshold, whatever the scroll, and windows it once it grows', () => {
+    const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 0, windowed_from: 60 });
+    list.set(rows(59));
+    // Before the scroll area is known, and after.
+    expect(indexes(list)).toEqual([...Array(59).keys()]);
+    const area = scroller(200);
+    list.attach(area.element, area.list);
+    area.scrollTo(1000);
+    expect(indexes(list)).toEqual([...Array(59).keys()]);
+    expect([list.before(), list.after()]).toEqual([0, 0]);
+
+    area.scrollTo(0);
+    list.set(rows(60));
+    expect(indexes(list)).toEqual([0, 1, 2, 3]);
+    expect(list.after()).toBe(56 * 50);
+
+    // A search that leaves a few shows them all again, in the rows already created.
+    const slots = list.rows().map((row) => row.slot);
+    list.set(rows(6));
+    expect(indexes(list)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(
+      list
+        .rows()
+        .map((row) => row.slot)
+        .slice(0, 4),
+    ).toEqual(slots);
     expect(list.after()).toBe(0);
   });
 

@@ -11,6 +11,7 @@ import {
 import {
   type Range,
   Virtualizer,
+  defaultRangeExtractor,
   elementScroll,
   measureElement,
   observeElementOffset,
@@ -32,6 +33,12 @@ export interface WindowedRow<T> {
 
 type Unslotted<T> = Omit<WindowedRow<T>, 'slot'>;
 
+/**
+ * Lists shorter than this are shown whole: a screen reader and the browser's find-in-page see
+ * only the rows that exist, and a few dozen rows cost little to create.
+ */
+export const WINDOWED_FROM = 60;
+
 export interface WindowedListOptions<T> {
   /** A row's height in px until it has been shown once. */
   estimate: (item: T) => number;
@@ -51,6 +58,8 @@ export interface WindowedListOptions<T> {
    * above and followed by a gap for the others ('shift': table bodies, which take no padding).
    */
   placement?: 'padding' | 'shift';
+  /** The length from which the list is windowed; shorter ones show every row. */
+  windowed_from?: number;
 }
 
 export interface Spacing {
@@ -62,7 +71,8 @@ export interface Spacing {
 }
 
 /**
- * The rows of a long list that are on the screen or near it; the others do not exist. Rows stay
+ * The rows of a long list that are on the screen or near it; the others do not exist (a short
+ * list shows them all). Rows stay
  * in the page's flow: the list is padded by the height of those above and below, measured once
  * shown and estimated before. The focused row is kept (placed where it stands in the list), so
  * a keyboard never loses its place.
@@ -85,6 +95,8 @@ export class WindowedList<T> {
   private shown = { start: 0, end: -1 };
   /** The rows shown follow the scroll area (it has been laid out). */
   private windowed = false;
+  /** Every row of a short list is shown. */
+  private whole = false;
   private unmount: (() => void) | undefined;
   private listeners = new AbortController();
   /** The slot of each row shown, by key; those handed on by `set` until the rows take them. */
@@ -107,6 +119,7 @@ export class WindowedList<T> {
     this.items = items;
     this.focused = undefined;
     this.windowed = false;
+    this.whole = false;
     // The rows created for the old list show the new one's first rows.
     this.handed = this.rows().map((row) => row.slot);
     this.slots = new Map();
@@ -222,6 +235,15 @@ export class WindowedList<T> {
   }
 
   private publish(): void {
+    if (this.items.length < (this.options.windowed_from ?? WINDOWED_FROM)) {
+      // Rows measured or scrolled change nothing here: the rows stand as they are.
+      if (this.whole) return;
+      this.whole = true;
+      this.rows.set(this.slotted(this.items.map((item, index) => this.row(item, index))));
+      this.before.set(0);
+      this.after.set(0);
+      return;
+    }
     const virtualizer = this.virtualizer;
     const height = virtualizer?.scrollRect?.height ?? 0;
     // A screen hidden under another keeps its rows for when it shows again.
@@ -287,17 +309,15 @@ export class WindowedList<T> {
     return shown;
   }
 
+  /** The engine's rows near the screen, and the focused row wherever it stands. */
   private range(range: Range): number[] {
-    const start = Math.max(0, range.startIndex - range.overscan);
-    const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+    const indexes = defaultRangeExtractor(range);
+    const start = indexes[0] ?? 0;
+    const end = indexes.at(-1) ?? -1;
     this.shown = { start, end };
-    const indexes: number[] = [];
     const focused = this.focused;
-    const kept = focused !== undefined && focused < range.count && (focused < start || focused > end);
-    if (kept && focused < start) indexes.push(focused);
-    for (let index = start; index <= end; index++) indexes.push(index);
-    if (kept && focused > end) indexes.push(focused);
-    return indexes;
+    if (focused === undefined || focused >= range.count || (focused >= start && focused <= end)) return indexes;
+    return focused < start ? [focused, ...indexes] : [...indexes, focused];
   }
 
   /** Content above the list (a search bar) can change height after the list was attached. */

@@ -114,7 +114,7 @@ describe('CommitteesPage search', () => {
   });
 
   it('lists a long list a screenful first, in order, and searches all of it', async () => {
-    const many = Array.from({ length: 40 }, (_, i) => ({
+    const many = Array.from({ length: 200 }, (_, i) => ({
       name: `Committee ${i}`,
       location: 'Hall',
       chairs: [],
@@ -123,15 +123,20 @@ describe('CommitteesPage search', () => {
     const r = await render(many);
     await r.enter();
     expect(r.names()).toEqual(many.slice(0, r.names().length).map((c) => c.name));
-    expect(r.names().length).toBeLessThan(40);
+    expect(r.names().length).toBeLessThan(200);
     expect(r.names().length).toBeGreaterThan(0);
-    expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('40');
+    expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('200');
 
+    // 1, 10 to 19 and 100 to 199: still a long list.
+    await r.search('committee 1');
+    expect(r.names()).toEqual(['Committee 1', 'Committee 10', 'Committee 11', 'Committee 12', 'Committee 13']);
+    expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('111');
+    // 3 and 30 to 39: a short one, shown whole.
     await r.search('committee 3');
-    expect(r.names()).toEqual(['Committee 3', 'Committee 30', 'Committee 31', 'Committee 32', 'Committee 33']);
+    expect(r.names()).toEqual(['Committee 3', ...Array.from({ length: 10 }, (_, i) => `Committee 3${i}`)]);
     expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('11');
-    await r.search('committee 39');
-    expect(r.names()).toEqual(['Committee 39']);
+    await r.search('committee 199');
+    expect(r.names()).toEqual(['Committee 199']);
   });
 
   it.each([
