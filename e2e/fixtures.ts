@@ -4,6 +4,8 @@ import { startSampleServer, type SampleControl, type SampleServer } from '../ser
 
 export type { SampleControl };
 
+const SCREENS = '.e2e-out/screens/';
+
 const wwwDir = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 
 export const test = base.extend<{ sample: SampleControl }, { server: SampleServer }>({
@@ -19,14 +21,18 @@ export const test = base.extend<{ sample: SampleControl }, { server: SampleServe
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  // Each project keeps its own screenshots: .e2e-out/screens/<project>/<name>.png.
+  // Pictures of the screens are for a person to look at, and nothing compares them: they are
+  // taken only when asked for (E2E_SCREENSHOTS=1), each project's and palette's in its own
+  // folder, .e2e-out/screens/<project>[-dark]/<name>.png.
   page: async ({ page }, use, testInfo) => {
     const screenshot = page.screenshot.bind(page);
-    page.screenshot = (options) =>
-      screenshot({
-        ...options,
-        path: options?.path?.replace('.e2e-out/screens/', `.e2e-out/screens/${testInfo.project.name}/`),
-      });
+    const folder = testInfo.project.name + (testInfo.project.use.colorScheme === 'dark' ? '-dark' : '');
+    page.screenshot = async (options) => {
+      const path = options?.path;
+      if (!path?.startsWith(SCREENS)) return screenshot(options);
+      if (!process.env['E2E_SCREENSHOTS']) return Buffer.alloc(0);
+      return screenshot({ ...options, path: path.replace(SCREENS, `${SCREENS}${folder}/`) });
+    };
     await use(page);
   },
   // The server runs in the worker's own process, so its switches are plain calls. The request
