@@ -3,6 +3,31 @@ import { findChromium } from './tools/chromium.ts';
 
 const isRoot = process.getuid?.() === 0;
 
+// E2E_COLOR_SCHEME=dark runs every project in the dark palette (for screenshots to look at).
+const colorScheme = process.env['E2E_COLOR_SCHEME'] === 'dark' ? 'dark' : 'light';
+
+// The tests that open every screen and look at it: they run in Ionic's iOS look too.
+const screenTests = [
+  'a11y',
+  'agenda',
+  'calendar',
+  'committees',
+  'documents',
+  'information',
+  'livestream',
+  'map',
+  'now-next',
+  'photos',
+  'schedule',
+  'screens',
+  'search',
+  'sponsors',
+  'start',
+  'updates',
+  'venue',
+  'weather',
+].map((name) => `**/${name}.test.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -15,6 +40,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   use: {
+    colorScheme,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -30,7 +56,7 @@ export default defineConfig({
       ],
     },
   },
-  // Every test runs on a phone and on a tablet.
+  // Every test runs on a phone and on a tablet; the screens' tests on an iPhone too.
   projects: [
     {
       name: 'phone',
@@ -53,6 +79,20 @@ export default defineConfig({
         // An Android tablet: no "Mobile" token, so the app sees a tablet, not a phone.
         userAgent:
           'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/153.0.0.0 Safari/537.36',
+      },
+    },
+    {
+      // Chromium with an iPhone's user agent: Ionic draws its iOS look (mode "ios") from it.
+      // WebKit's own rendering, scrolling and safe areas only a device shows.
+      name: 'iphone',
+      testMatch: screenTests,
+      use: {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        hasTouch: true,
+        isMobile: true,
+        userAgent:
+          'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',
       },
     },
   ],

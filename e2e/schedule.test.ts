@@ -30,7 +30,10 @@ function checkedSegment(page: Page) {
 }
 
 test.describe('schedule', () => {
-  test('shows the days as segments, follows taps and swipes, and opens an event sheet', async ({ page, sample }) => {
+  test('shows the days as segments, follows taps and swipes, and opens an event sheet', async ({
+    page,
+    sample,
+  }, testInfo) => {
     await openSchedule(page, 'zedmun');
     const schedule = screen(page, 'page-schedule');
     await expect(schedule.locator('ion-segment-button')).toHaveText(['Day 1', 'Day 2', 'Day 3']);
@@ -76,6 +79,15 @@ test.describe('schedule', () => {
     await expect(sheet.locator('.sheet-body i')).toHaveText('"Listening as a diplomatic skill"');
     await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/sheet.png' });
+    // The close control: the word on an iPhone, a cross elsewhere.
+    const close = sheet.locator('ion-button.close');
+    if (testInfo.project.name === 'iphone') {
+      await expect(close).toHaveText('Close');
+      await expect(close.locator('ion-icon')).toHaveCount(0);
+    } else {
+      await expect(close).toHaveText('');
+      await expect(close.locator('ion-icon[name="close"]')).toBeVisible();
+    }
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(checkedSegment(page)).toHaveText('Day 1');

@@ -64,7 +64,7 @@ describe('ScreenHeaderComponent', () => {
 
   it.each<[HeaderStart, boolean, string, string | undefined]>([
     ['menu', false, 'ion-menu-button', undefined],
-    ['back', false, 'ion-button.back ion-icon[name="arrow-back"]', 'back'],
+    ['back', false, 'ion-button.back ion-icon[md="arrow-back"][ios="chevron-back"]', 'back'],
     ['close', false, 'ion-button.close ion-icon[name="close"]', 'close'],
     ['close', true, 'ion-button.close', 'close'],
   ])('at its start %s (text %s) shows %s, whose tap is told as %s', async (start, closeText, control, told) => {

@@ -7,7 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
+import { arrowBack, chevronBack, close } from 'ionicons/icons';
 
 /** What stands at the start of the title bar. */
 export type HeaderStart = 'menu' | 'back' | 'close' | 'none';
@@ -42,6 +42,6 @@ export class ScreenHeaderComponent {
   constructor() {
     // The page's header element is this component's host, so the Ionic proxy that defines it is not used.
     defineIonHeader();
-    addIcons({ arrowBack, close });
+    addIcons({ arrowBack, chevronBack, close });
   }
 }
