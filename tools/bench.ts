@@ -212,8 +212,12 @@ async function resume(page: Page, conference: { title: string }) {
   }
   await page.reload();
   await waitFor(page, '__home');
-  const home = await page.evaluate(() => (window as Probe).__home!);
-  return { beyond: home - RESUME_WAIT_MS, initialise: await initialiseTime(page) };
+  const [usable, home] = await page.evaluate(() => [(window as Probe).__usable!, (window as Probe).__home!]);
+  return {
+    beyond: home - RESUME_WAIT_MS,
+    fromUsable: home - usable - RESUME_WAIT_MS,
+    initialise: await initialiseTime(page),
+  };
 }
 
 /** Opens the menu, taps an entry, and resolves, in ms from the tap, once the new screen's content has been painted. */
@@ -512,6 +516,7 @@ try {
         progress(`join and resume, ${label}`);
         const joins: number[] = [];
         const resumes: number[] = [];
+        const fromUsable: number[] = [];
         const loads: number[] = [];
         let ok = true;
         for (let i = 0; i <= runs; i++) {
@@ -522,6 +527,7 @@ try {
             if (i > 0) {
               joins.push(j.beyond);
               resumes.push(r.beyond);
+              fromUsable.push(r.fromUsable);
               loads.push(j.initialise, r.initialise);
             }
           } catch (error) {
@@ -540,6 +546,7 @@ try {
           'ms',
           label === 'small' ? { limit: RESUME_BEYOND_MS } : undefined,
         );
+        add(`  of which after the start screen was usable, ${label}`, stat(fromUsable), 'ms');
         add(`initialise, ${label}`, stat(loads), 'ms');
       }
       json['join'] = joined;
@@ -664,9 +671,9 @@ try {
     });
   }
 
-  // Right after Sponsors has kept its logos for the first time, at the large conference: each
-  // other screen, against the same screen opened after a screen that keeps nothing (Information).
-  // The screen is opened once before, so both times are second opens.
+  // Right after Sponsors has started keeping its logos for the first time, at the large
+  // conference: each other screen, against the same screen opened after a screen that keeps
+  // nothing (Information).
   if (runs_part('sponsors')) {
     progress('after Sponsors, large');
     const sponsors = SCREENS.find((screen) => screen.entry === 'Sponsors')!;
@@ -678,8 +685,9 @@ try {
     const { context, page } = await phone();
     try {
       await join(page, LARGE);
-      // A first join warmed the page up already; every run counts.
-      for (let i = 0; i < runs; i++) {
+      // A first join warmed the page up already; every run counts. Three runs at most: each
+      // target needs the app opened afresh with no logo kept.
+      for (let i = 0; i < Math.min(runs, 3); i++) {
         // Logos kept with nothing else going on: the longest task while they are.
         await forgetLogos(page, LARGE);
         await openScreen(page, sponsors);
@@ -688,14 +696,16 @@ try {
         longest.push(Math.max(0, ...(await longTasksSince(page, since))));
         for (const target of targets) {
           const times = (after[target.entry] ??= { sponsors: [], other: [] });
-          for (const before of [information, sponsors]) {
-            if (before === sponsors) await forgetLogos(page, LARGE);
-            await openScreen(page, target);
-            await settle(page);
-            await openScreen(page, before);
-            times[before === sponsors ? 'sponsors' : 'other'].push(await openScreen(page, target));
-            await settle(page);
-          }
+          await forgetLogos(page, LARGE);
+          // Opened once first, so both times below are second opens.
+          await openScreen(page, target);
+          await settle(page);
+          await openScreen(page, information);
+          times.other.push(await openScreen(page, target));
+          await settle(page);
+          await openScreen(page, sponsors);
+          times.sponsors.push(await openScreen(page, target));
+          await settle(page);
         }
       }
     } finally {

@@ -1,4 +1,4 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import { type EnvironmentProviders, type Provider, provideAppInitializer } from '@angular/core';
 import { providePlatform } from '../platform/provide-platform';
 import { ScreenLoader } from '../shared/app-nav';
 import { provideIonic } from './provide-ionic';
@@ -12,5 +12,7 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
     provideIonic({ swipeBackEnabled: false }),
     ...providePlatform(),
     { provide: ScreenLoader, useFactory: () => screen_loader() },
+    // The shell is built in a task after the one that set Ionic up: shorter tasks before the start screen.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   ];
 }

@@ -8,13 +8,11 @@ import { CapacitorDevice } from './capacitor-device';
 import { CapacitorReminders } from './capacitor-reminders';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
-import { DeviceFileDownloader } from './device-file-downloader';
-import { DeviceDocumentFiles } from './device-document-files';
 import { WorkerDocumentFiles } from './document-files';
 import { FetchJsonClient } from './fetch-json-client';
-import { GoogleMapsLibrary } from './maps/google-maps-library';
 import { MapsLibrary } from './maps/maps-library';
 import { IndexedDbStore } from './indexeddb-store';
+import { DocumentFilesOnFirstUse, FileDownloaderOnFirstUse, MapsLibraryOnFirstUse } from './on-first-use';
 import { OneSignalPush } from './onesignal-push';
 import { OVERLAY_CONTROLLERS, type OverlayControllers } from './overlay-controllers';
 import {
@@ -40,7 +38,12 @@ export function providePlatform(): Provider[] {
     { provide: JsonClient, useFactory: () => new FetchJsonClient() },
     {
       provide: FileDownloader,
-      useFactory: () => (Capacitor.isNativePlatform() ? new DeviceFileDownloader() : new WebFileDownloader()),
+      useFactory: () =>
+        Capacitor.isNativePlatform()
+          ? new FileDownloaderOnFirstUse(() =>
+              import('./device-file-downloader').then((m) => new m.DeviceFileDownloader()),
+            )
+          : new WebFileDownloader(),
     },
     { provide: DeviceInfo, useFactory: () => new CapacitorDevice() },
     {
@@ -55,7 +58,11 @@ export function providePlatform(): Provider[] {
       provide: DocumentFiles,
       useFactory: (browser: ExternalBrowser, settings: AppSettings) =>
         Capacitor.isNativePlatform()
-          ? new DeviceDocumentFiles(browser, settings.conferenceServerUrl || location.origin)
+          ? new DocumentFilesOnFirstUse(() =>
+              import('./device-document-files').then(
+                (m) => new m.DeviceDocumentFiles(browser, settings.conferenceServerUrl || location.origin),
+              ),
+            )
           : new WorkerDocumentFiles(browser, settings.conferenceServerUrl || location.origin),
       deps: [ExternalBrowser, AppSettings],
     },
@@ -67,7 +74,12 @@ export function providePlatform(): Provider[] {
     },
     {
       provide: MapsLibrary,
-      useFactory: (settings: AppSettings) => new GoogleMapsLibrary(settings.mapsLoaderUrl, settings.mapsApiKey),
+      useFactory: (settings: AppSettings) =>
+        new MapsLibraryOnFirstUse(() =>
+          import('./maps/google-maps-library').then(
+            (m) => new m.GoogleMapsLibrary(settings.mapsLoaderUrl, settings.mapsApiKey),
+          ),
+        ),
       deps: [AppSettings],
     },
     { provide: AppSettings, useValue: APP_SETTINGS },

@@ -1,0 +1,64 @@
+import type { DocumentFiles, FileDownloader } from './ports';
+import type { MapsApi, MapsLibrary } from './maps/maps-library';
+
+// Adapters whose code is fetched on first use: none of them is needed to start the app, and the
+// device-only ones are never needed in a browser. A failed fetch is tried again at the next use.
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+export class FileDownloaderOnFirstUse implements FileDownloader {
+  private readonly get: () => Promise<FileDownloader>;
+
+  constructor(load: () => Promise<FileDownloader>) {
+    this.get = once(load);
+  }
+
+  download(url: string, fileName: string): Promise<string> {
+    return this.get().then((files) => files.download(url, fileName));
+  }
+
+  localAddress(fileName: string): Promise<string> {
+    return this.get().then((files) => files.localAddress(fileName));
+  }
+}
+
+export class DocumentFilesOnFirstUse implements DocumentFiles {
+  private readonly get: () => Promise<DocumentFiles>;
+
+  constructor(load: () => Promise<DocumentFiles>) {
+    this.get = once(load);
+  }
+
+  open(file_url: string): void {
+    void this.get().then(
+      (files) => files.open(file_url),
+      () => undefined,
+    );
+  }
+
+  clear(): Promise<void> {
+    return this.get().then(
+      (files) => files.clear(),
+      () => undefined,
+    );
+  }
+}
+
+export class MapsLibraryOnFirstUse implements MapsLibrary {
+  private readonly get: () => Promise<MapsLibrary>;
+
+  constructor(load: () => Promise<MapsLibrary>) {
+    this.get = once(load);
+  }
+
+  load(): Promise<MapsApi> {
+    return this.get().then((library) => library.load());
+  }
+}
