@@ -1,7 +1,7 @@
 import { FakeBrowser } from '../testing/fake-controls';
 import { FakeDocumentPlugins, type FakeAnswer } from '../testing/fake-document-plugins';
 import { DeviceDocumentFiles, kept_name } from './device-document-files';
-import { REQUEST_TIMEOUT_MS } from './request-limits';
+import { SILENCE_LIMIT_MS } from './request-limits';
 
 const SERVER = 'https://server.test';
 const HANDBOOK = 'https://server.test/media/docs/handbook.pdf';
@@ -90,24 +90,23 @@ describe('DeviceDocumentFiles', () => {
     expect(device.files.size).toBe(1);
   });
 
-  it('a download that outlasts the time limit shows the kept copy, and drops what arrives late', async () => {
+  it('a download that goes silent for the silence limit shows the kept copy', async () => {
     vi.useFakeTimers();
     try {
       const { device, files } = setUp();
       device.answers.set(HANDBOOK, { body: PDF });
       await files.show(HANDBOOK);
       const before = new Map(device.files);
-      let arrive!: () => void;
-      device.answers.set(HANDBOOK, { hangs: new Promise((done) => (arrive = done)), body: NEWER });
+      device.answers.set(HANDBOOK, { silent: true });
 
+      const started = device.nextDownload();
       const shown = files.show(HANDBOOK);
-      await vi.waitFor(() => expect(device.downloads).toHaveLength(2));
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await started;
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      expect(device.viewed).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
       await shown;
       expect(device.viewed).toHaveLength(2);
-
-      arrive();
-      await vi.advanceTimersByTimeAsync(0);
       expect(device.files).toEqual(before);
     } finally {
       vi.useRealTimers();

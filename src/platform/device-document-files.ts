@@ -1,6 +1,6 @@
 import { KEEP_LIMIT, is_server_pdf, type KeepLimit } from '../base/kept-files';
 import type { DocumentFiles, ExternalBrowser } from './ports';
-import { REQUEST_TIMEOUT_MS, within_time_limit } from './request-limits';
+import { SILENCE_LIMIT_MS } from './request-limits';
 
 type FilesystemModule = typeof import('@capacitor/filesystem');
 type FileTransferModule = typeof import('@capacitor/file-transfer');
@@ -142,40 +142,31 @@ export class DeviceDocumentFiles implements DocumentFiles {
     const data = Directory.Data;
     const partName = this.path(name.replace(/\.pdf$/, `-${++this.attempts}.part`));
     const dropPart = () => Filesystem.deleteFile({ directory: data, path: partName }).catch(() => undefined);
-    let fetched: Fetched;
     try {
       await Filesystem.mkdir({ directory: data, path: DOCUMENTS_FOLDER, recursive: true }).catch(() => undefined);
       const part = await Filesystem.getUri({ directory: data, path: partName });
-      fetched = await within_time_limit(file_url, async (signal) => {
-        try {
-          await FileTransfer.downloadFile({
-            url: file_url,
-            path: part.uri,
-            connectTimeout: REQUEST_TIMEOUT_MS,
-            readTimeout: REQUEST_TIMEOUT_MS,
-          });
-        } catch (error) {
-          await dropPart();
-          return turned_down(error) ? 'refused' : 'failed';
-        }
-        // The native transfer cannot be withdrawn; one that ends too late is dropped here.
-        if (signal.aborted) {
-          await dropPart();
-          return 'failed';
-        }
-        const { size } = await Filesystem.stat({ directory: data, path: partName });
-        const { data: head } = await Filesystem.readFile({ directory: data, path: partName, offset: 0, length: 5 });
-        if (size > this.limit.bytes || !(await is_pdf_start(head)) || generation !== this.generation) {
-          await dropPart();
-          return 'refused';
-        }
-        return 'kept';
-      });
+      try {
+        // The plugin's time-outs count silence: each resets whenever data arrives.
+        await FileTransfer.downloadFile({
+          url: file_url,
+          path: part.uri,
+          connectTimeout: SILENCE_LIMIT_MS,
+          readTimeout: SILENCE_LIMIT_MS,
+        });
+      } catch (error) {
+        await dropPart();
+        return turned_down(error) ? 'refused' : 'failed';
+      }
+      const { size } = await Filesystem.stat({ directory: data, path: partName });
+      const { data: head } = await Filesystem.readFile({ directory: data, path: partName, offset: 0, length: 5 });
+      if (size > this.limit.bytes || !(await is_pdf_start(head)) || generation !== this.generation) {
+        await dropPart();
+        return 'refused';
+      }
     } catch {
       await dropPart();
       return 'failed';
     }
-    if (fetched !== 'kept') return fetched;
     await Filesystem.deleteFile({ directory: data, path: this.path(name) }).catch(() => undefined);
     await Filesystem.rename({ directory: data, from: partName, to: this.path(name) });
     await this.prune(plugins, name).catch(() => undefined);

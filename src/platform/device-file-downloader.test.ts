@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { DeviceFileDownloader, type DevicePlugins } from './device-file-downloader';
-import { MAX_IMAGE_BYTES, REQUEST_TIMEOUT_MS } from './request-limits';
+import { MAX_IMAGE_BYTES, SILENCE_LIMIT_MS } from './request-limits';
 
 const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13));
 const HTML = btoa('<html><script>parent.pwned = 1</script></html>');
@@ -17,8 +17,8 @@ const fs = {
   failDownload: false,
   /** What the next download brings, as base64 text, and its size on disk. */
   body: { data: PNG, size: 12 } as StoredFile,
-  /** A download that never ends until released. */
-  hang: undefined as undefined | Promise<void>,
+  /** A download that brings nothing: it fails once its read time-out has passed, as the plugin's does. */
+  silent: false,
 };
 
 function stored(path: string): StoredFile {
@@ -45,9 +45,12 @@ const plugins = {
     readFile: ({ path }: { path: string }) => Promise.resolve({ data: stored(path).data }),
   },
   FileTransfer: {
-    downloadFile: async ({ path }: { url: string; path: string }) => {
+    downloadFile: async ({ path, readTimeout = 60_000 }: { url: string; path: string; readTimeout?: number }) => {
       fs.steps.push(`download ${path}`);
-      if (fs.hang) await fs.hang;
+      if (fs.silent) {
+        await new Promise((resolve) => setTimeout(resolve, readTimeout));
+        throw new Error('The request timed out.');
+      }
       if (fs.failDownload) throw new Error('HTTP 404');
       fs.files.set(path.replace('file:///data/app/files/', ''), fs.body);
       return { path };
@@ -64,7 +67,7 @@ describe('DeviceFileDownloader', () => {
     fs.steps.length = 0;
     fs.failDownload = false;
     fs.body = { data: PNG, size: 12 };
-    fs.hang = undefined;
+    fs.silent = false;
     vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((uri) =>
       uri.replace('file://', 'https://localhost/_capacitor_file_'),
     );
@@ -91,18 +94,17 @@ describe('DeviceFileDownloader', () => {
     expect(fs.files).toEqual(new Map([['abc.png', OLD]]));
   });
 
-  it('gives up on a download that takes longer than the time limit, and drops it when it ends', async () => {
+  it('gives up on a download once it has been silent for the silence limit, keeping the old file', async () => {
     vi.useFakeTimers();
     try {
-      let release!: () => void;
-      fs.hang = new Promise((done) => (release = done));
+      fs.silent = true;
       fs.files.set('abc.png', OLD);
-      const result = downloader.download('https://slow.example/logo.png', 'abc.png').catch((e: unknown) => e);
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-      expect(await result).toBeInstanceOf(Error);
-
-      release();
-      await vi.advanceTimersByTimeAsync(0);
+      let failed: unknown;
+      downloader.download('https://slow.example/logo.png', 'abc.png').catch((e: unknown) => (failed = e));
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      expect(failed).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toBeInstanceOf(Error);
       expect(fs.files).toEqual(new Map([['abc.png', OLD]]));
     } finally {
       vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { NotAnImageError, TooLargeError, raster_type_of } from './image-check';
 import type { FileDownloader } from './ports';
-import { MAX_IMAGE_BYTES, REQUEST_TIMEOUT_MS, within_time_limit } from './request-limits';
+import { MAX_IMAGE_BYTES, SILENCE_LIMIT_MS } from './request-limits';
 
 type FilesystemModule = typeof import('@capacitor/filesystem');
 type FileTransferModule = typeof import('@capacitor/file-transfer');
@@ -44,26 +44,17 @@ export class DeviceFileDownloader implements FileDownloader {
     const dropPart = () => Filesystem.deleteFile({ directory: Directory.Data, path: partName }).catch(() => undefined);
     await dropPart();
     try {
-      await within_time_limit(url, async (signal) => {
-        try {
-          await FileTransfer.downloadFile({
-            url,
-            path: part.uri,
-            connectTimeout: REQUEST_TIMEOUT_MS,
-            readTimeout: REQUEST_TIMEOUT_MS,
-          });
-          // The native transfer cannot be withdrawn; one that ends too late is dropped here.
-          if (signal.aborted) throw new Error(`download of ${url} ended too late`);
-          const { size } = await Filesystem.stat({ directory: Directory.Data, path: partName });
-          if (size > MAX_IMAGE_BYTES) throw new TooLargeError(url);
-          const { data } = await Filesystem.readFile({ directory: Directory.Data, path: partName });
-          if (raster_type_of(await leading_bytes(data)) === undefined) throw new NotAnImageError(url, 'something else');
-          if (signal.aborted) throw new Error(`download of ${url} ended too late`);
-        } catch (error) {
-          await dropPart();
-          throw error;
-        }
+      // The plugin's time-outs count silence: each resets whenever data arrives.
+      await FileTransfer.downloadFile({
+        url,
+        path: part.uri,
+        connectTimeout: SILENCE_LIMIT_MS,
+        readTimeout: SILENCE_LIMIT_MS,
       });
+      const { size } = await Filesystem.stat({ directory: Directory.Data, path: partName });
+      if (size > MAX_IMAGE_BYTES) throw new TooLargeError(url);
+      const { data } = await Filesystem.readFile({ directory: Directory.Data, path: partName });
+      if (raster_type_of(await leading_bytes(data)) === undefined) throw new NotAnImageError(url, 'something else');
     } catch (error) {
       await dropPart();
       throw error;

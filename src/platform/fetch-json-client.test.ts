@@ -1,5 +1,5 @@
 import { FetchJsonClient } from './fetch-json-client';
-import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './request-limits';
+import { RequestTimeoutError, SILENCE_LIMIT_MS } from './request-limits';
 
 describe('FetchJsonClient', () => {
   const fetchMock = vi.fn<typeof fetch>();
@@ -34,53 +34,122 @@ describe('FetchJsonClient', () => {
     await expect(client.getJson('https://srv.example/x')).rejects.toThrow();
   });
 
-  describe('on a server that never finishes answering', () => {
+  describe('on a slow or silent server', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    /** A fetch that answers only when aborted, like a connection left open. */
-    function hanging(body: boolean) {
-      return (_url: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          const signal = init!.signal!;
-          signal.addEventListener('abort', () => reject(signal.reason));
-          if (!body) return;
-          // Headers arrive, the body never ends.
-          const stream = new ReadableStream({
-            start(controller) {
-              controller.enqueue(new TextEncoder().encode('{"code":'));
-              signal.addEventListener('abort', () => controller.error(signal.reason));
-            },
-          });
-          resolve(new Response(stream, { status: 200 }));
-        });
+    /**
+     * A server whose answer comes when the test says: `head()` sends the status line, `send()` a
+     * piece of the body, `end()` closes it. Aborting the request errors whatever is still open.
+     */
+    function server() {
+      const encoder = new TextEncoder();
+      let body!: ReadableStreamDefaultController<Uint8Array>;
+      let answer!: (response: Response) => void;
+      let signal!: AbortSignal;
+      fetchMock.mockImplementation(
+        (_url, init) =>
+          new Promise<Response>((resolve, reject) => {
+            signal = init!.signal!;
+            answer = resolve;
+            signal.addEventListener('abort', () => {
+              reject(signal.reason);
+              try {
+                body?.error(signal.reason);
+              } catch {
+                // Already closed.
+              }
+            });
+          }),
+      );
+      return {
+        head: () =>
+          answer(
+            new Response(new ReadableStream({ start: (controller) => void (body = controller) }), { status: 200 }),
+          ),
+        send: (text: string) => body.enqueue(encoder.encode(text)),
+        end: () => body.close(),
+        aborted: () => signal.aborted,
+      };
+    }
+
+    function settle<T>(promise: Promise<T>) {
+      const state: { outcome?: unknown } = {};
+      promise.then(
+        (value) => (state.outcome = { value }),
+        (error: unknown) => (state.outcome = { error }),
+      );
+      return state;
     }
 
     it.each([
-      ['no answer at all', false],
-      ['a body that never ends', true],
-    ])('fails after the time-out on %s and aborts the request', async (_case, body) => {
-      fetchMock.mockImplementation(hanging(body));
-      const result = client.getJson('https://srv.example/hangs');
-      const outcome = result.then(
-        () => 'answered',
-        (error: unknown) => error,
-      );
+      ['no answer at all', (_s: ReturnType<typeof server>) => undefined],
+      ['an answer whose body never starts', (s: ReturnType<typeof server>) => s.head()],
+    ])('fails after %s for the silence limit and aborts the request', async (_case, arrange) => {
+      const s = server();
+      const result = settle(client.getJson('https://srv.example/hangs'));
+      arrange(s);
 
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-      let settled = false;
-      void outcome.then(() => (settled = true));
-      await Promise.resolve();
-      expect(settled).toBe(false);
-
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      expect(result.outcome).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBeInstanceOf(RequestTimeoutError);
-      expect(fetchMock.mock.calls[0]![1]!.signal!.aborted).toBe(true);
+      expect(result.outcome).toEqual({ error: expect.any(RequestTimeoutError) });
+      expect(s.aborted()).toBe(true);
     });
 
-    it('leaves no timer behind once answered', async () => {
-      fetchMock.mockResolvedValue(new Response('[]', { status: 200 }));
+    it('keeps a body that trickles in long past the limit, and reports what has arrived', async () => {
+      const s = server();
+      const received: number[] = [];
+      const result = settle(client.getJson('https://srv.example/big', { progress: (bytes) => received.push(bytes) }));
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1000);
+      s.head();
+      // Two minutes in all, never more than 20 s without a byte.
+      for (const piece of ['[1', ',2', ',3', ',4', ',5', ']']) {
+        await vi.advanceTimersByTimeAsync(20_000);
+        s.send(piece);
+      }
+      s.end();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(result.outcome).toEqual({ value: [1, 2, 3, 4, 5] });
+      expect(received).toEqual([2, 4, 6, 8, 10, 11]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('fails a body that stalls midway once the limit has passed since its last byte', async () => {
+      const s = server();
+      const result = settle(client.getJson('https://srv.example/stalls'));
+      s.head();
+      await vi.advanceTimersByTimeAsync(10_000);
+      s.send('{"code":');
+
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+      expect(result.outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result.outcome).toEqual({ error: expect.any(RequestTimeoutError) });
+      expect(s.aborted()).toBe(true);
+    });
+
+    it('is withdrawn by its caller at once, and leaves no timer behind', async () => {
+      const s = server();
+      const withdraw = new AbortController();
+      const result = settle(client.getJson('https://srv.example/slow', { signal: withdraw.signal }));
+      s.head();
+      s.send('[');
+
+      withdraw.abort(new Error('left'));
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(result.outcome).toEqual({ error: new Error('left') });
+      expect(s.aborted()).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('leaves no timer behind once answered or refused', async () => {
+      fetchMock.mockResolvedValueOnce(new Response('[]', { status: 200 }));
       await expect(client.getJson('https://srv.example/quick')).resolves.toEqual([]);
+      fetchMock.mockResolvedValueOnce(new Response('{"error":"x"}', { status: 500 }));
+      await expect(client.getJson('https://srv.example/refused')).rejects.toThrow('HTTP 500');
       expect(vi.getTimerCount()).toBe(0);
     });
   });

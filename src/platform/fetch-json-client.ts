@@ -1,5 +1,5 @@
-import type { JsonClient } from './ports';
-import { within_time_limit } from './request-limits';
+import { fetch_until_silent } from '../base/silence-limit';
+import type { JsonClient, RequestOptions } from './ports';
 
 /**
  * JSON GET over fetch. On a device capacitor.config enables CapacitorHttp,
@@ -7,13 +7,14 @@ import { within_time_limit } from './request-limits';
  * sends no CORS headers still answers there.
  */
 export class FetchJsonClient implements JsonClient {
-  getJson(url: string): Promise<unknown> {
-    // No headers and no cookies; the one time-out bounds the answer and its body together.
-    return within_time_limit(url, async (signal) => {
-      const response = await fetch(url, { method: 'GET', credentials: 'omit', signal });
-      if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      // Rejects with a SyntaxError when the body is not JSON.
-      return (await response.json()) as unknown;
-    });
+  async getJson(url: string, options: RequestOptions = {}): Promise<unknown> {
+    // No headers and no cookies; a silence anywhere, the body included, fails the request.
+    const response = await fetch_until_silent(url, { method: 'GET', credentials: 'omit' }, options);
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`HTTP ${response.status} for ${url}`);
+    }
+    // Rejects with a SyntaxError when the body is not JSON.
+    return (await response.json()) as unknown;
   }
 }

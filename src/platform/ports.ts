@@ -25,9 +25,17 @@ export class StorageFullError extends Error {
   }
 }
 
+/** What a caller may ask of one request besides its address. */
+export interface RequestOptions {
+  /** Withdraws the request; it then rejects. */
+  signal?: AbortSignal;
+  /** Told the bytes of the body received so far, each time more arrive. */
+  progress?: (received: number) => void;
+}
+
 /** GET of a JSON document: resolves to the parsed body, rejects on any failure. */
 export abstract class JsonClient {
-  abstract getJson(url: string): Promise<unknown>;
+  abstract getJson(url: string, options?: RequestOptions): Promise<unknown>;
 }
 
 /** Saves a URL's body as a named file in the app's private data directory. */

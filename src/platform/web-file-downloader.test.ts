@@ -1,4 +1,4 @@
-import { MAX_IMAGE_BYTES, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './request-limits';
+import { MAX_IMAGE_BYTES, SILENCE_LIMIT_MS, RequestTimeoutError } from './request-limits';
 import { FILES_CACHE } from '../base/kept-files';
 import { WebFileDownloader } from './web-file-downloader';
 
@@ -89,7 +89,7 @@ describe('WebFileDownloader', () => {
     expect(cache.entries.size).toBe(0);
   });
 
-  it('fails a download that gets no answer within the time limit', async () => {
+  it('fails a download that gets no answer within the silence limit', async () => {
     vi.useFakeTimers();
     try {
       fetchMock.mockImplementation(
@@ -99,7 +99,7 @@ describe('WebFileDownloader', () => {
           ),
       );
       const result = downloader.download('https://cdn.example/x.png', 'x.png').catch((error: unknown) => error);
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS);
       expect(await result).toBeInstanceOf(RequestTimeoutError);
       expect(cache.entries.size).toBe(0);
     } finally {

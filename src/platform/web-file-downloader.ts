@@ -1,7 +1,8 @@
 import { FILES_CACHE } from '../base/kept-files';
 import { NotAnImageError, TooLargeError, is_raster_content_type, raster_type_of } from './image-check';
 import type { FileDownloader } from './ports';
-import { MAX_IMAGE_BYTES, within_time_limit } from './request-limits';
+import { fetch_until_silent } from '../base/silence-limit';
+import { MAX_IMAGE_BYTES } from './request-limits';
 
 /**
  * The browser build's stand-in for the data directory: files live in Cache
@@ -36,13 +37,13 @@ function files_address(fileName: string): string {
 }
 
 /**
- * The body of an image answer, read within the time limit and the size cap. A host that
+ * The body of an image answer, read within the silence limit and the size cap. A host that
  * refuses CORS gives an opaque answer that can be neither checked nor measured, so it fails
  * like any other unusable answer.
  */
-function fetch_image(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
-  return within_time_limit(url, async (signal) => {
-    const response = await fetch(url, { mode: 'cors', credentials: 'omit', signal });
+async function fetch_image(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
+  const response = await fetch_until_silent(url, { mode: 'cors', credentials: 'omit' });
+  try {
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
     const declared = response.headers.get('Content-Type');
     if (!is_raster_content_type(declared)) throw new NotAnImageError(url, declared ?? 'no type');
@@ -51,7 +52,10 @@ function fetch_image(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; typ
     const type = raster_type_of(bytes);
     if (type === undefined) throw new NotAnImageError(url, 'something else');
     return { bytes, type };
-  });
+  } finally {
+    // An answer turned down before its body was read is not left to stall.
+    if (response.body !== null && !response.body.locked) await response.body.cancel().catch(() => undefined);
+  }
 }
 
 async function read_capped(response: Response, url: string): Promise<Uint8Array<ArrayBuffer>> {

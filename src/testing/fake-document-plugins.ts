@@ -4,7 +4,12 @@ const ROOT = 'file:///data/app/files/';
 
 /** What the fake server answers for an address. */
 export type FakeAnswer =
-  { body: string } | { status: number } | { fails: 'offline' | 'disk full' } | { hangs: Promise<void>; body: string };
+  | { body: string }
+  | { status: number }
+  | { fails: 'offline' | 'disk full' }
+  | { hangs: Promise<void>; body: string }
+  /** Nothing ever comes: the transfer fails once its read time-out has passed, as the plugin's does. */
+  | { silent: true };
 
 export interface FakeFile {
   /** The bytes, one character each. */
@@ -23,6 +28,7 @@ export class FakeDocumentPlugins {
   /** Every path the app named, and every address downloaded, in order. */
   readonly paths: string[] = [];
   readonly downloads: string[] = [];
+  private readonly downloadWaiters: ((url: string) => void)[] = [];
   /** Local files shown in the viewer. */
   readonly viewed: string[] = [];
   viewerFails = false;
@@ -81,10 +87,23 @@ export class FakeDocumentPlugins {
       },
     };
     const FileTransfer = {
-      downloadFile: async ({ url, path }: { url: string; path: string }) => {
+      downloadFile: async ({
+        url,
+        path,
+        readTimeout = 60_000,
+      }: {
+        url: string;
+        path: string;
+        readTimeout?: number;
+      }) => {
         this.downloads.push(url);
+        for (const waiter of this.downloadWaiters.splice(0)) waiter(url);
         const answer = this.answers.get(url) ?? { status: 404 };
         if ('hangs' in answer) await answer.hangs;
+        if ('silent' in answer) {
+          await new Promise((resolve) => setTimeout(resolve, readTimeout));
+          throw new Error('The request timed out.');
+        }
         if ('status' in answer) throw Object.assign(new Error('HTTP error'), { data: { httpStatus: answer.status } });
         if ('fails' in answer) throw new Error(answer.fails);
         this.files.set(path.slice(ROOT.length), { body: answer.body, mtime: this.clock++ });
@@ -99,6 +118,11 @@ export class FakeDocumentPlugins {
       },
     };
     this.plugins = { Filesystem, FileTransfer, FileViewer, Directory: { Data: 'DATA' } } as unknown as DocumentPlugins;
+  }
+
+  /** Resolves, with its address, once the next download has started. */
+  nextDownload(): Promise<string> {
+    return new Promise((resolve) => this.downloadWaiters.push(resolve));
   }
 
   /** The local address of a file in the data directory. */

@@ -9,6 +9,7 @@ import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type Precache
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { DOCUMENTS_CACHE, FILES_CACHE, FILL_MESSAGE } from '../base/kept-files';
+import { fetch_until_silent } from '../base/silence-limit';
 import { serve_document } from './kept-documents';
 import { opens_app, route_of } from './routes';
 import { not_found, serve_stored_file } from './stored-files';
@@ -44,7 +45,9 @@ registerRoute(
     const source = route.kind === 'document' ? route.source : '';
     return caches
       .open(DOCUMENTS_CACHE)
-      .then((cache) => serve_document(source, { cache, fetch: (input, init) => fetch(input, init), now: Date.now }));
+      .then((cache) =>
+        serve_document(source, { cache, fetch: (input, init) => fetch_until_silent(input, init), now: Date.now }),
+      );
   },
 );
 
@@ -78,10 +81,18 @@ async function fill(): Promise<void> {
       const [url, cacheKey] = entry;
       if (await cache.match(cacheKey)) continue;
       // A key with a revision stands for a file whose name does not change: never from the HTTP cache.
-      const answer = await fetch(url, { credentials: 'same-origin', cache: cacheKey === url ? 'default' : 'reload' });
+      // A request that goes silent fails like any other, so a stalled file cannot hold the install.
+      const answer = await fetch_until_silent(url, {
+        credentials: 'same-origin',
+        cache: cacheKey === url ? 'default' : 'reload',
+      });
       // One bad file fails the whole fill, so an update never takes over without it.
-      if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
-      await cache.put(cacheKey, answer.redirected ? new Response(answer.body, answer) : answer);
+      if (!answer.ok) {
+        await answer.body?.cancel().catch(() => undefined);
+        throw new Error(`${url}: HTTP ${answer.status}`);
+      }
+      // A fresh answer, never marked redirected, so it can answer a navigation too.
+      await cache.put(cacheKey, answer);
     }
   };
   await Promise.all(Array.from({ length: FILL_LANES }, lane));
