@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, join, openMenu, screen, test, type SampleControl, settled } from './fixtures.ts';
+import { expect, join, JOIN_TIMEOUT_MS, openMenu, type SampleControl, screen, settled, test } from './fixtures.ts';
 
 /** Opens Documents from the menu; resolves to the settings requests made before the tap. */
 async function openDocuments(page: Page, sample: SampleControl): Promise<number> {
@@ -14,7 +14,7 @@ async function openDocuments(page: Page, sample: SampleControl): Promise<number>
   });
   await page.goto('/');
   await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   await openMenu(page);
   const before = await settingsRequests(sample);
   await page.locator('ion-menu ion-item', { hasText: 'Documents' }).click();

@@ -95,21 +95,44 @@ export function screen(page: Page, tag: string) {
 }
 
 /**
- * Joins a conference from a fresh start screen and waits for its Home. The join's first second
- * is the deadline for the server's answers and its last one the deadline for the load, so both
- * run in real time; the 2500 ms of "Setting up app..." between them only waits, and Playwright's
- * clock jumps it. A test that sets the clock itself (a fixed date) passes `ownClock` and takes
- * the whole join in real time.
+ * How long a test waits for a join's outcome: the join waits for the server however long it takes
+ * (each of its steps has a minimum too), so on a loaded machine this is a bound, not a window.
+ */
+export const JOIN_TIMEOUT_MS = 30_000;
+
+/**
+ * Joins a conference from a fresh start screen and waits for its Home. The join goes on once the
+ * server has answered, so this waits for outcomes: "Setting up app..." (the settings accepted),
+ * then Home (every document stored and loaded). The 2500 ms that "Setting up app..." stays at
+ * least is only a minimum, which Playwright's clock jumps. A test that sets the clock itself (a
+ * fixed date) passes `ownClock` and takes the whole join in real time.
  */
 export async function joinConference(page: Page, code: string, options: { ownClock?: boolean } = {}): Promise<void> {
   if (!options.ownClock) await page.clock.install();
   await page.goto('/');
   await join(page, code);
   if (!options.ownClock) {
-    await expect(shownLoading(page)).toContainText('Setting up app...', { timeout: 8000 });
+    await expect(page.locator('ion-loading:not(.overlay-hidden)', { hasText: 'Setting up app...' })).toBeVisible({
+      timeout: JOIN_TIMEOUT_MS,
+    });
     await page.clock.fastForward(2500);
   }
-  await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('', { timeout: 8000 });
+  await expect(screen(page, 'page-home').locator('ion-title')).not.toHaveText('', { timeout: JOIN_TIMEOUT_MS });
+}
+
+/**
+ * Chromium's emulation of a crowded hall's Wi-Fi for the page's own requests: every answer 700 ms
+ * late, at most 40 kB/s each way.
+ */
+export async function slowLink(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 700,
+    downloadThroughput: 40_000,
+    uploadThroughput: 40_000,
+  });
 }
 
 /** Opens a side-menu entry and waits for the menu to have closed over the new screen. */

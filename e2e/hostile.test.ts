@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, settled, test, type SampleControl } from './fixtures.ts';
+import {
+  expect,
+  join,
+  JOIN_TIMEOUT_MS,
+  joinConference,
+  openFromMenu,
+  type SampleControl,
+  screen,
+  settled,
+  test,
+} from './fixtures.ts';
 
 // Whatever the server sends: nothing runs, nothing leaves the app unasked, nothing is fetched
 // behind the delegate's back. The hostile answers live under the sample server's /media/hostile/;
@@ -69,7 +79,7 @@ async function expectNoScriptRan(page: Page): Promise<void> {
 async function expectStillJoined(page: Page, origin: string, title = 'ZedMUN'): Promise<void> {
   expect(new URL(page.url()).origin).toBe(origin);
   await page.reload();
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: 8000 });
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: JOIN_TIMEOUT_MS });
 }
 
 function setInformation(sample: SampleControl, html: string): void {
@@ -332,29 +342,35 @@ test.describe('requests that never end', () => {
       )
       .toBeGreaterThan(0);
     await page.reload();
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   });
 });
 
 test.describe('answers out of turn', () => {
-  test('a late failure of an earlier join attempt leaves the retried join in place', async ({ page, sample }) => {
-    // The first attempt's details answer comes only after the delegate has retried, and fails.
-    sample.fault({ code: 'zedmun', endpoint: 'details', kind: 'delay', ms: 7000, times: 1 });
+  test('a cancelled join attempt is withdrawn, and the retried join stays in place', async ({ page, sample }) => {
+    // The first attempt's details answer would come only after the delegate has retried, and fail.
+    sample.fault({ code: 'zedmun', endpoint: 'details', kind: 'delay', ms: 20_000, times: 1 });
     sample.fault({ code: 'zedmun', endpoint: 'details', kind: 'error', times: 1 });
+    await page.clock.install();
     const firstDetails = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/details'));
     await page.goto('/');
-    const input = page.locator('page-start input');
-    await input.fill('zedmun');
-    await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
-    const failed = page.locator('ion-alert').filter({ hasText: 'Error loading conference data.' });
-    await expect(failed).toBeVisible({ timeout: 8000 });
-    await failed.getByRole('button').click();
-    await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await join(page, 'zedmun');
+    const setup = page.locator('ion-loading:not(.overlay-hidden)', { hasText: 'Setting up app...' });
+    await expect(setup).toBeVisible({ timeout: JOIN_TIMEOUT_MS });
+    const withdrawn = page.waitForEvent('requestfailed', { predicate: async (r) => r === (await firstDetails) });
+    // Cancel is offered once the join has gone on for ten seconds.
+    await page.clock.fastForward(10_000);
+    await setup.getByRole('button', { name: 'Cancel' }).click();
+    await withdrawn;
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(page.locator('page-start input')).toHaveValue('zedmun');
 
-    // Once the late failure has arrived, and a refresh has been answered after it.
-    await expect.poll(() => sample.log().filter((r) => r.path.endsWith('/details')).length).toBe(2);
-    await (await firstDetails).response();
+    await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
+    await expect(setup).toBeVisible({ timeout: JOIN_TIMEOUT_MS });
+    await page.clock.fastForward(2500);
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
+    // The server still answers the first request, late and failing; nobody takes that answer.
+    await expect.poll(() => sample.faults().length, { timeout: JOIN_TIMEOUT_MS }).toBe(0);
     const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/conference/zedmun');
     await openFromMenu(page, 'Schedule');
     await (await refreshed).finished();
@@ -362,21 +378,28 @@ test.describe('answers out of turn', () => {
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
     await expect(page.locator('page-start')).toHaveCount(0);
     await page.reload();
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   });
 
-  test('a refresh answer for another conference code moves nobody', async ({ page, sample }) => {
+  test('a refresh answered under another code asks under that code once it has committed', async ({ page, sample }) => {
     await joinConference(page, 'zedmun');
-    sample.set('zedmun', 'settings', { code: 'onlinemun', version: 99 });
-    const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/conference/zedmun');
-    await openFromMenu(page, 'Schedule');
-    await (await refreshed).finished();
-    // Past the refresh's 3000 ms commit, had the answer been taken.
-    await page.clock.fastForward(3000);
+    // The server now publishes the conference under a longer code, keeping the old one as an alias.
+    sample.set('zedmun', 'settings', { code: 'zedmun-2027', version: 99 });
+    // Each screen refreshes on entry: the first refresh to see the new version downloads the
+    // documents and commits 3000 ms later, and a refresh after that asks under the new code.
+    let entries = 0;
+    await expect
+      .poll(
+        async () => {
+          await openFromMenu(page, entries++ % 2 === 0 ? 'Schedule' : 'Home');
+          await page.clock.fastForward(3000);
+          return sample.log().map((r) => r.path);
+        },
+        { timeout: JOIN_TIMEOUT_MS, intervals: [500] },
+      )
+      .toContain('/api/conference/zedmun-2027');
     await openFromMenu(page, 'Home');
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
-    const asked = sample.log().map((r) => r.path);
-    expect(asked.filter((path) => path.startsWith('/api/conference/onlinemun'))).toEqual([]);
   });
 
   for (const id of ['..', '.', '...']) {

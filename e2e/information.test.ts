@@ -1,10 +1,10 @@
-import { expect, join, openMenu, screen, test, settled } from './fixtures.ts';
+import { expect, join, JOIN_TIMEOUT_MS, openMenu, screen, settled, test } from './fixtures.ts';
 
 test('the information screen shows the conference, the version and where to get help', async ({ page, sample }) => {
   void sample;
   await page.goto('/');
   await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Information' }).click();
 

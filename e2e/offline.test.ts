@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSampleServer } from '../server/app.ts';
-import { alertTitled, expect, join, openFromMenu, screen, test } from './fixtures.ts';
+import { alertTitled, expect, join, JOIN_TIMEOUT_MS, openFromMenu, screen, test } from './fixtures.ts';
 
 const WWW = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 /** How many files the build's worker lists for caching. */
@@ -35,7 +35,7 @@ async function expectShown(image: ReturnType<Page['locator']>): Promise<void> {
 async function joinAndVisit(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
   await join(page, 'zedmun');
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   await workerReady(page);
   await openFromMenu(page, 'Weather');
   await expect(screen(page, 'page-weather').locator('.temperature')).toHaveText('6°c');
@@ -45,7 +45,7 @@ async function joinAndVisit(page: Page, address = '/'): Promise<void> {
 
 async function expectStoredScreens(page: Page): Promise<void> {
   const home = screen(page, 'page-home');
-  await expect(home.locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+  await expect(home.locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   await expectShown(home.locator('img.logo'));
 
   await openFromMenu(page, 'Schedule');
@@ -146,13 +146,13 @@ test.describe('a new deployment', () => {
 
       // The open page goes on with the deployment it started with, every screen of it.
       await join(page, 'zedmun');
-      await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+      await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
       await openFromMenu(page, 'Information');
       await expect(screen(page, 'page-information').locator('.band .dates')).toHaveText('05 March - 07 March');
       await openFromMenu(page, 'Schedule');
       await expect(screen(page, 'page-schedule').getByText('Registration & Badge Collection')).toBeVisible();
       await page.reload();
-      await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+      await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
       expect(await deployment(page)).toBeNull();
 
       await page.close();
@@ -204,7 +204,7 @@ test.describe('documents offline', () => {
     void sample;
     await page.goto('/');
     await join(page, 'zedmun');
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await workerReady(page);
     await openFromMenu(page, 'Documents');
     const handbook = screen(page, 'page-documents').getByRole('button', { name: /Delegate Handbook/ });

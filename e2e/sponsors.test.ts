@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { alertTitled, expect, joinConference, openFromMenu, screen, storedKeys, test, settled } from './fixtures.ts';
+import {
+  alertTitled,
+  expect,
+  JOIN_TIMEOUT_MS,
+  joinConference,
+  openFromMenu,
+  screen,
+  settled,
+  storedKeys,
+  test,
+} from './fixtures.ts';
 
 async function joinZedmun(page: Page): Promise<void> {
   await joinConference(page, 'zedmun');
@@ -47,7 +57,7 @@ test.describe('sponsors screen', () => {
     // After a reload the documents hold the web addresses again; the cache answers for them.
     const before = (await sample.log()).length;
     await page.reload();
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await openSponsors(page);
     // Every logo shows from the cache, so every lookup has ended: none went to the network.
     await expectCachedLogos(page);

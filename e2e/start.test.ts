@@ -2,11 +2,12 @@ import {
   alertTitled,
   expect,
   join,
+  JOIN_TIMEOUT_MS,
   openMenu,
+  screen,
   shownLoading,
   storeReadAnswers,
   test,
-  screen,
   watchStoreReads,
 } from './fixtures.ts';
 import { MENU_TITLES, menu_without } from '../src/testing/menu-entries.ts';
@@ -87,9 +88,9 @@ test.describe('start screen', () => {
     await page.goto('/');
     await join(page, 'ZedMUN');
     // For a moment both indicators stand: the next one is up before the first is dismissed.
-    await expect(shownLoading(page).filter({ hasText: 'Setting up app...' })).toBeVisible({ timeout: 3000 });
+    await expect(shownLoading(page).filter({ hasText: 'Setting up app...' })).toBeVisible({ timeout: JOIN_TIMEOUT_MS });
     const home = page.locator('page-home');
-    await expect(home.locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(home.locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await expect(home.locator('.dates')).toHaveText('05 March - 07 March');
     await expect(home.getByText('App sponsored by Orvane Store')).toBeVisible();
     await expect(home.locator('img.logo')).toBeVisible();
@@ -99,7 +100,7 @@ test.describe('start screen', () => {
     await page.reload();
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#08b1f1');
     await expect(shownLoading(page)).toContainText('Setting up app...');
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 5000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
   });
 
@@ -119,7 +120,7 @@ test.describe('side menu', () => {
     void sample;
     await page.goto('/');
     await join(page, 'zedmun');
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await openMenu(page);
     const entries = page.locator('ion-menu ion-item');
     await expect(entries).toHaveText(MENU_TITLES);
@@ -135,7 +136,7 @@ test.describe('side menu', () => {
     void sample;
     await page.goto('/');
     await join(page, 'onlinemun');
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('NetMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('NetMUN', { timeout: JOIN_TIMEOUT_MS });
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText(
       menu_without('Map', 'Weather', 'Live Updates', 'Sponsors'),
@@ -146,7 +147,7 @@ test.describe('side menu', () => {
     void sample;
     await page.goto('/');
     await join(page, 'zedmun');
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Reset' }).click();
     await expect(page.locator('page-start')).toBeVisible();

@@ -1,4 +1,4 @@
-import { alertTitled, expect, join, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { alertTitled, expect, join, JOIN_TIMEOUT_MS, joinConference, openFromMenu, screen, test } from './fixtures.ts';
 
 /** Characters the page keeps in localStorage, keys included. */
 function localStorageSize(): number {
@@ -20,7 +20,7 @@ test.describe('conference storage', () => {
     expect(await page.evaluate(localStorageSize)).toBeLessThan(1000);
 
     await page.reload();
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('BigMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('BigMUN', { timeout: JOIN_TIMEOUT_MS });
     await openFromMenu(page, 'Documents');
     await expect(screen(page, 'page-documents').getByText('Paper 1:', { exact: false }).first()).toBeVisible();
   });
@@ -54,12 +54,12 @@ test.describe('conference storage', () => {
     }, old);
 
     await page.goto('/');
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await openFromMenu(page, 'Committees');
     await expect(screen(page, 'page-committees').locator('ion-card').first()).toBeVisible();
     // Left there until written anew, and still what a reload reads.
     await page.reload();
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: 8000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   });
 
   test('says the device has no room when the conference does not fit', async ({ page, context, sample, baseURL }) => {

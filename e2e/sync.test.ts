@@ -1,4 +1,13 @@
-import { expect, join, openMenu, storeReadAnswers, test, screen, watchStoreReads } from './fixtures.ts';
+import {
+  expect,
+  join,
+  JOIN_TIMEOUT_MS,
+  openMenu,
+  screen,
+  storeReadAnswers,
+  test,
+  watchStoreReads,
+} from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 async function joined(page: Page, code: string, title: string): Promise<void> {
@@ -6,7 +15,7 @@ async function joined(page: Page, code: string, title: string): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await join(page, code);
-  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: 8000 });
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: JOIN_TIMEOUT_MS });
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -33,7 +42,9 @@ test.describe('refreshing a joined conference', () => {
 
     // Kept on the device: a reload shows the new copy too.
     await page.reload();
-    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN Spring', { timeout: 5000 });
+    await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN Spring', {
+      timeout: JOIN_TIMEOUT_MS,
+    });
   });
 
   test('the same version asks for the settings alone', async ({ page, sample }) => {
@@ -52,7 +63,12 @@ test.describe('refreshing a joined conference', () => {
   test('a conference that ends sends the delegate back to the start screen', async ({ page, sample }) => {
     await joined(page, 'zedmun', 'ZedMUN');
     await sample.set('zedmun', 'settings', { over: true });
-    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/conference/zedmun');
+    // Home's own refresh on joining may still be on its way: wait for an answer that says "over".
+    const answered = page.waitForResponse(
+      async (response) =>
+        new URL(response.url()).pathname === '/api/conference/zedmun' &&
+        ((await response.json()) as { over?: unknown }).over === true,
+    );
     await openHome(page);
     await (await answered).finished();
     await openHome(page);

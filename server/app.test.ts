@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startSampleServer, type SampleServer } from './app.ts';
+import { parseDelays } from './main.ts';
 
 const fixture = mkdtempSync(join(tmpdir(), 'sample-server-'));
 const www = join(fixture, 'www');
@@ -70,7 +71,7 @@ describe('conference API', () => {
       updates: 'array',
       weather: 'object',
     };
-    for (const code of ['zedmun', 'onlinemun', 'pastmun', 'longmun']) {
+    for (const code of ['zedmun', 'onlinemun', 'pastmun', 'longmun', 'virtualmun', 'vmun']) {
       for (const [endpoint, shape] of Object.entries(shapes)) {
         const { status, body, res } = await getJson(api(endpoint ? `${code}/${endpoint}` : code));
         assert.equal(status, 200, `${code}/${endpoint}`);
@@ -97,6 +98,9 @@ describe('conference API', () => {
     assert.equal(long['online'], null);
     assert.equal(long['livestream_youtube_id'], null);
     assert.ok(!('updates' in long));
+    // An alias answers with its conference's own code.
+    assert.equal((await settings('vmun'))['code'], 'virtualmun');
+    assert.deepEqual(await settings('vmun'), await settings('virtualmun'));
   });
 
   const notFound: [string, string][] = [
@@ -345,6 +349,33 @@ describe('faults', () => {
     const { status } = await getJson(api('zedmun/details'));
     assert.equal(status, 200);
     assert.ok(Date.now() - started >= 140);
+  });
+
+  it('keeps the delays it was started with for good, resets included', async () => {
+    const slow = await startSampleServer({ port: 0, wwwDir: www, quiet: true, delays: { settings: 150 } });
+    try {
+      slow.control.reset();
+      const timed = async (path: string) => {
+        const started = Date.now();
+        assert.equal((await fetch(`${slow.url}api/conference/${path}`)).status, 200);
+        return Date.now() - started;
+      };
+      assert.ok((await timed('zedmun')) >= 140);
+      assert.ok((await timed('zedmun/details')) < 140);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('reads the delays of the command line', () => {
+    assert.deepEqual(
+      { ...parseDelays('settings=1500, schedule=6000,*=20') },
+      { settings: 1500, schedule: 6000, '*': 20 },
+    );
+    assert.deepEqual({ ...parseDelays('') }, {});
+    for (const bad of ['settings', 'settings=soon', 'settings=1500;rm', 'settings=123456']) {
+      assert.equal(parseDelays(bad), undefined, bad);
+    }
   });
 
   it('stops after `times` hits, and "*" reaches every endpoint', async () => {

@@ -18,6 +18,8 @@ export interface SampleServerOptions {
   host?: string;
   wwwDir?: string;
   quiet?: boolean;
+  /** Milliseconds every request of an endpoint ("settings", "schedule", "*", "media") waits, for good. */
+  delays?: Record<string, number>;
 }
 
 export interface SampleControl {
@@ -62,7 +64,7 @@ function controlFor(state: SampleState): SampleControl {
 export async function startSampleServer(opts: SampleServerOptions = {}): Promise<SampleServer> {
   const host = opts.host ?? '127.0.0.1';
   const wwwDir = resolve(opts.wwwDir ?? resolve(REPO_ROOT, 'www'));
-  const state = new SampleState();
+  const state = new SampleState(opts.delays);
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;
 

@@ -1,6 +1,6 @@
 // The server's changeable state: the documents, the active faults, the offline switch and the request log.
 import { is_record } from '../src/base/json.ts';
-import { CONFERENCES } from './data/index.ts';
+import { ALIASES, CONFERENCES } from './data/index.ts';
 import type { SampleDocuments, SettingsDocument, StoredUpdate } from './data/types.ts';
 
 const FAULT_KINDS = ['error', 'notjson', 'delay', 'drop'] as const;
@@ -86,13 +86,19 @@ function assignOwn(target: Record<string, unknown>, patch: Record<string, unknow
 }
 
 export class SampleState {
+  /**
+   * Delays that every request of an endpoint waits, set when the server starts and kept through
+   * resets: endpoint name, "settings", "*" or "media", to milliseconds.
+   */
+  readonly standingDelays: Readonly<Record<string, number>>;
   private conferences = new Map<string, SampleDocuments>();
   private faults: Fault[] = [];
   private nextFaultId = 1;
   offline = false;
   log: LogEntry[] = [];
 
-  constructor() {
+  constructor(standingDelays: Readonly<Record<string, number>> = {}) {
+    this.standingDelays = standingDelays;
     this.reset();
   }
 
@@ -103,12 +109,13 @@ export class SampleState {
     this.log = [];
   }
 
+  /** The conference a code names, its own or an alias of it. */
   conference(code: string): SampleDocuments | undefined {
-    return this.conferences.get(code);
+    return this.conferences.get(Object.hasOwn(ALIASES, code) ? ALIASES[code]! : code);
   }
 
   document(code: string, name: DocumentName): unknown {
-    return this.conferences.get(code)?.[DOCUMENT_KEYS[name]];
+    return this.conference(code)?.[DOCUMENT_KEYS[name]];
   }
 
   record(entry: LogEntry): void {
@@ -204,7 +211,9 @@ export class SampleState {
     delayMs: number;
     final: Fault | null;
   } {
-    let delayMs = 0;
+    let delayMs = target.media
+      ? (this.standingDelays['media'] ?? 0)
+      : (this.standingDelays['*'] ?? 0) + (this.standingDelays[target.endpoint] ?? 0);
     let final: Fault | null = null;
     for (const fault of this.faults) {
       const endpointHit = target.media

@@ -2,6 +2,7 @@ import { longmun } from './longmun.ts';
 import { onlinemun } from './onlinemun.ts';
 import { pastmun } from './pastmun.ts';
 import { generatedConference } from './generated.ts';
+import { VIRTUALMUN_ALIASES, virtualmun } from './virtualmun.ts';
 import type { ConferenceSource } from './types.ts';
 import { zedmun } from './zedmun.ts';
 import { colors_array } from '../../src/base/colors.ts';
@@ -20,9 +21,13 @@ export const CONFERENCES: readonly ConferenceSource[] = [
   onlinemun,
   pastmun,
   longmun,
+  virtualmun,
   generatedConference('bigmun', 'BigMUN', BIG_BYTES),
   generatedConference('hugemun', 'HugeMUN', HUGE_BYTES),
 ];
+
+/** Other codes under which a conference answers, to the code it answers with. */
+export const ALIASES: Readonly<Record<string, string>> = VIRTUALMUN_ALIASES;
 
 export const SAMPLE_CODES: readonly SampleCode[] = [
   { code: 'zedmun', description: 'three-day in-person conference with every feature (updates, sponsors, live stream)' },
@@ -32,6 +37,7 @@ export const SAMPLE_CODES: readonly SampleCode[] = [
   },
   { code: 'pastmun', description: 'a conference that is over: joining it is refused' },
   { code: 'longmun', description: 'five-day summit (day drop-down), Fahrenheit weather, no live stream, no photos' },
+  { code: 'vmun', description: 'an alias: answered as "virtualmun", the code the app uses from then on' },
   { code: 'bigmun', description: 'a generated 5.5 MB conference: 5 days of 400 events, 150 committees, 500 documents' },
   { code: 'hugemun', description: 'the same shapes grown to 20 MB' },
 ];

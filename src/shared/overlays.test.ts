@@ -70,4 +70,33 @@ describe('Overlays', () => {
       'present alert Saved.',
     ]);
   });
+
+  it('adds a detail line and one action beside the text of an indicator that is up', async () => {
+    const element = document.createElement('div');
+    element.innerHTML = '<div class="loading-wrapper"><div class="loading-content">Setting up app...</div></div>';
+    const loading = Object.assign(element, { present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) });
+    const overlays = new Overlays({
+      loadings: () => Promise.resolve({ create: () => Promise.resolve(loading) }),
+    } as unknown as OverlayControllers);
+    const taps: string[] = [];
+
+    const setup = overlays.loading('Setting up app...');
+    // Before it is shown there is nothing to add to.
+    setup.detail('ignored');
+    setup.present();
+    setup.detail('1 of 7 documents stored');
+    setup.detail('2 of 7 documents stored');
+    setup.action('Cancel', () => taps.push('Cancel'));
+    setup.action('Cancel', () => taps.push('again'));
+    await settle();
+
+    const content = element.querySelector('.loading-content')!;
+    expect(content.querySelector('.loading-detail')!.textContent).toBe('2 of 7 documents stored');
+    expect(content.querySelector('.loading-detail')!.getAttribute('role')).toBe('status');
+    const buttons = content.querySelectorAll('button');
+    expect([...buttons].map((button) => button.textContent)).toEqual(['Cancel']);
+    buttons[0]!.click();
+    buttons[0]!.click();
+    expect(taps).toEqual(['Cancel']);
+  });
 });

@@ -4,6 +4,10 @@ import { OVERLAY_CONTROLLERS, type OverlayControllers } from '../platform/overla
 export interface LoadingHandle {
   present(): void;
   dismiss(): void;
+  /** A line under the text, such as how far a join has come; replaced by the next one. */
+  detail(text: string): void;
+  /** A button under the text that runs `run` when tapped; the indicator stays until dismissed. */
+  action(label: string, run: () => void): void;
 }
 
 /** Alerts and loading indicators, presented over the navigation stack. */
@@ -39,6 +43,15 @@ export class Overlays {
   loading(text: string): LoadingHandle {
     // Built on first present, so an indicator that is never shown leaves nothing behind.
     let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
+    // The indicator draws its own text; what it does not offer goes in beside that text.
+    const beside = (build: (content: Element) => void) => {
+      void shown
+        ?.then((loading) => {
+          const content = loading?.querySelector('.loading-content');
+          if (content) build(content);
+        })
+        .catch(() => undefined);
+    };
     return {
       present: () => {
         shown ??= this.controllers
@@ -53,6 +66,27 @@ export class Overlays {
       dismiss: () => {
         void shown?.then((loading) => loading?.dismiss()).catch(() => undefined);
       },
+      detail: (line) =>
+        beside((content) => {
+          let element = content.querySelector('.loading-detail');
+          if (element === null) {
+            element = content.ownerDocument.createElement('span');
+            element.className = 'loading-detail';
+            element.setAttribute('role', 'status');
+            content.append(element);
+          }
+          element.textContent = line;
+        }),
+      action: (label, run) =>
+        beside((content) => {
+          if (content.querySelector('.loading-action') !== null) return;
+          const button = content.ownerDocument.createElement('button');
+          button.type = 'button';
+          button.className = 'loading-action';
+          button.textContent = label;
+          button.addEventListener('click', run, { once: true });
+          content.append(button);
+        }),
     };
   }
 }

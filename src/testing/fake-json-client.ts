@@ -1,34 +1,57 @@
-import type { JsonClient } from '../platform/ports';
+import type { JsonClient, RequestOptions } from '../platform/ports';
 
 interface Pending {
   resolve(body: unknown): void;
   reject(error: unknown): void;
+  options: RequestOptions;
 }
 
 type Rule = { kind: 'answer'; body: unknown } | { kind: 'fail'; error: unknown } | { kind: 'defer' };
 
 /**
  * HTTP client with answers by exact URL. A URL without a rule fails, like an unknown address.
- * Bodies go through JSON text, as over the wire, so each request gets its own copy.
+ * Bodies go through JSON text, as over the wire, so each request gets its own copy, and the
+ * caller's progress hears the length of that text. A waiting request that its caller withdraws
+ * fails at once, as a real one does.
  */
 export class FakeJsonClient implements JsonClient {
   /** Every URL requested, in order. */
   readonly requests: string[] = [];
 
   private readonly rules = new Map<string, Rule>();
+  private withdrawable = true;
   private readonly pending = new Map<string, Pending[]>();
 
-  getJson(url: string): Promise<unknown> {
+  getJson(url: string, options: RequestOptions = {}): Promise<unknown> {
     this.requests.push(url);
+    this.withdrawals.push(options.signal);
     const rule = this.rules.get(url);
+    if (this.withdrawable && options.signal?.aborted) return Promise.reject(options.signal.reason);
     if (rule === undefined) return Promise.reject(new Error(`no answer for ${url}`));
-    if (rule.kind === 'answer') return Promise.resolve(wire(rule.body));
+    if (rule.kind === 'answer') return Promise.resolve(wire(rule.body, options));
     if (rule.kind === 'fail') return Promise.reject(rule.error);
     return new Promise((resolve, reject) => {
       const queue = this.pending.get(url) ?? [];
-      queue.push({ resolve, reject });
+      const pending = { resolve, reject, options };
+      queue.push(pending);
       this.pending.set(url, queue);
+      options.signal?.addEventListener('abort', () => {
+        if (!this.withdrawable) return;
+        const at = queue.indexOf(pending);
+        if (at < 0) return;
+        queue.splice(at, 1);
+        reject(options.signal!.reason);
+      });
     });
+  }
+
+  /** The signal each request was given, in the order of `requests`. */
+  readonly withdrawals: (AbortSignal | undefined)[] = [];
+
+  /** From now on requests cannot be withdrawn: their answers come whatever the caller did. */
+  ignoreWithdrawals(): this {
+    this.withdrawable = false;
+    return this;
   }
 
   /** Every later request of `url` succeeds with `body`. */
@@ -51,7 +74,8 @@ export class FakeJsonClient implements JsonClient {
 
   /** Answers the oldest waiting request of `url`. */
   resolve(url: string, body: unknown): void {
-    this.take(url).resolve(wire(body));
+    const pending = this.take(url);
+    pending.resolve(wire(body, pending.options));
   }
 
   /** Fails the oldest waiting request of `url`. */
@@ -79,6 +103,9 @@ export class FakeJsonClient implements JsonClient {
   }
 }
 
-function wire(body: unknown): unknown {
-  return body === undefined ? undefined : JSON.parse(JSON.stringify(body));
+function wire(body: unknown, options: RequestOptions): unknown {
+  if (body === undefined) return undefined;
+  const text = JSON.stringify(body);
+  options.progress?.(text.length);
+  return JSON.parse(text);
 }

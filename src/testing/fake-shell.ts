@@ -69,11 +69,27 @@ export class FakeOverlays extends Overlays {
     this.log.push(`message ${text}`);
   }
 
+  /** The buttons offered on loading indicators, by label, still to be tapped. */
+  private readonly actions = new Map<string, () => void>();
+
   override loading(text: string): LoadingHandle {
     return {
       present: () => this.log.push(`present ${text}`),
       dismiss: () => this.log.push(`dismiss ${text}`),
+      detail: (line) => this.log.push(`detail ${text} ${line}`),
+      action: (label, run) => {
+        this.log.push(`action ${text} ${label}`);
+        this.actions.set(label, run);
+      },
     };
+  }
+
+  /** Taps the button `label` offered on a loading indicator. */
+  tap(label: string): void {
+    const run = this.actions.get(label);
+    if (run === undefined) throw new Error(`no button ${label} is offered`);
+    this.actions.delete(label);
+    run();
   }
 
   /** The alert titles raised, in order. */

@@ -11,10 +11,13 @@ import {
   PUSH_REGISTRATION,
 } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
+import { DOWNLOAD_ORDER, LOAD_ORDER } from '../../providers/orvane/models';
 import { StartPage } from './start.page';
 
 const zedmun = sampleConference('zedmun');
 const SETTINGS_URL = conferenceUrl('zedmun');
+const DOCUMENT_URLS = DOWNLOAD_ORDER.map((endpoint) => conferenceUrl('zedmun', endpoint));
+const SETTINGS_BYTES = JSON.stringify(zedmun.settings).length;
 
 const WRONG_FORMAT = {
   title: 'Wrong code format.',
@@ -237,22 +240,119 @@ describe('StartPage join', () => {
     expect(s.store.reads()).toEqual([]);
   });
 
-  it('reports a load error at 4500 ms when a document is not stored yet when the load reads it', async () => {
+  it.each([
+    { network: 'a fast one', settingsAt: 0, documentsAt: 0, setup: 1000, load: 3500, home: 4500 },
+    {
+      network: 'settings answered after 1.5 s',
+      settingsAt: 1500,
+      documentsAt: 1500,
+      setup: 1500,
+      load: 4000,
+      home: 5000,
+    },
+    { network: 'documents arriving after 6 s', settingsAt: 0, documentsAt: 6000, setup: 1000, load: 6000, home: 7000 },
+    { network: 'both slow', settingsAt: 4000, documentsAt: 20_000, setup: 4000, load: 20_000, home: 21_000 },
+  ])(
+    'on $network, each step waits its minimum and until what it reads is decided',
+    async ({ settingsAt, documentsAt, setup: setupAt, load, home }) => {
+      const s = setup();
+      serveConference(s.http, zedmun);
+      s.http.defer(SETTINGS_URL);
+      for (const url of DOCUMENT_URLS) s.http.defer(url);
+      const started = Date.now();
+      const times = new Map<string, number>();
+      const record = <T>(log: T[], name: (entry: T) => string) => {
+        const push = log.push.bind(log);
+        log.push = (...entries: T[]) => {
+          for (const entry of entries) if (!times.has(name(entry))) times.set(name(entry), Date.now() - started);
+          return push(...entries);
+        };
+      };
+      record(s.log, (entry) => entry);
+      record(s.store.log, (entry) => `${entry.op} ${'key' in entry ? entry.key : ''}`);
+
+      join(s, 'zedmun');
+      await wait(settingsAt);
+      s.http.resolve(SETTINGS_URL, zedmun.settings);
+      await wait(documentsAt - settingsAt);
+      for (const [i, url] of DOCUMENT_URLS.entries()) s.http.resolve(url, zedmun[DOWNLOAD_ORDER[i]!]);
+      await wait(30_000);
+
+      expect({
+        setup: times.get('present Setting up app...'),
+        load: times.get('get conference'),
+        home: times.get('setRoot HomePage'),
+      }).toEqual({ setup: setupAt, load, home });
+      expect(s.overlays.raised).toEqual([]);
+      // Home never opens with a document missing.
+      for (const key of LOAD_ORDER) expect(s.orvane[key], key).toEqual(zedmun[key]);
+    },
+  );
+
+  it('shows how far a slow join has come after 3 s, and offers Cancel after 10 s', async () => {
     const s = setup();
     serveConference(s.http, zedmun);
-    s.http.defer(conferenceUrl('zedmun', 'committees'));
+    for (const url of DOCUMENT_URLS) s.http.defer(url);
+    const details = () => s.log.filter((entry) => entry.startsWith('detail '));
 
     join(s, 'zedmun');
-    await wait(3500);
-    expect(s.overlays.raised).toEqual([]);
-    await wait(999);
-    expect(s.orvane.conference).toBe(false);
-    expect(s.overlays.raised).toEqual([]);
+    await wait(2999);
+    expect(details()).toEqual([]);
     await wait(1);
+    expect(details()).toEqual([`detail Setting up app... 0 of 7 documents stored · ${SETTINGS_BYTES} bytes received`]);
 
-    expect(s.overlays.raised).toEqual([LOAD_ERROR]);
+    s.http.resolve(DOCUMENT_URLS[0]!, zedmun.details);
+    s.http.resolve(DOCUMENT_URLS[1]!, zedmun.social_media);
+    await wait(500);
+    expect(details().at(-1)).toMatch(/^detail Setting up app\.\.\. 2 of 7 documents stored · \d+ (bytes|kB) received$/);
+    expect(s.log).not.toContain('action Setting up app... Cancel');
+    await wait(6500);
+    expect(s.log).toContain('action Setting up app... Cancel');
+
+    // The rest come at last: the join goes on to Home, no longer showing progress.
+    for (const url of DOCUMENT_URLS.slice(2)) s.http.resolve(url, zedmun[DOWNLOAD_ORDER[DOCUMENT_URLS.indexOf(url)]!]);
+    await wait(0);
+    const shownBefore = details().length;
+    await wait(1000);
+    expect(details()).toHaveLength(shownBefore);
+    expect(s.nav.roots()).toEqual(['HomePage']);
+  });
+
+  it.each([
+    ['while the settings are asked for', [] as string[], 'Please wait...'],
+    ['while the documents come', DOCUMENT_URLS, 'Setting up app...'],
+  ])('Cancel %s returns to the start screen with nothing joined', async (_label, deferred, indicator) => {
+    const s = setup();
+    serveConference(s.http, zedmun);
+    if (deferred.length === 0) s.http.defer(SETTINGS_URL);
+    for (const url of deferred) s.http.defer(url);
+
+    join(s, 'zedmun');
+    await wait(9999);
+    expect(s.log.join()).not.toContain('Cancel');
+    await wait(1);
+    expect(s.log).toContain(`action ${indicator} Cancel`);
+    const written = s.store.writes().length;
+    s.overlays.tap('Cancel');
+    await wait(0);
+
+    expect(s.log.slice(-2)).toEqual(['dismiss Setting up app...', 'dismiss Please wait...']);
+    expect(s.orvane.conference).toBe(false);
+    // Its requests are withdrawn; nothing of it is written after the flag.
+    expect(s.http.waiting()).toBe(0);
+    await wait(60_000);
+    await s.store.settled();
+    expect(s.store.writes().slice(written)).toEqual(['conference']);
+    expect(s.store.snapshot()['conference']).toBe(false);
+    expect(s.overlays.raised).toEqual([]);
     expect(s.nav.roots()).toEqual([]);
-    expect(s.statusBar.backgroundColors).toEqual([]);
+    expect(s.page.conference_code()).toBe('zedmun');
+
+    // A new try starts afresh and joins.
+    serveConference(s.http, zedmun);
+    join(s, 'zedmun');
+    await wait(4500);
+    expect(s.nav.roots()).toEqual(['HomePage']);
   });
 
   it.each([
@@ -286,24 +386,6 @@ describe('StartPage join', () => {
     await wait(5000);
     // Any other refusal is as before: the load finds the key missing.
     expect(s.overlays.raised).toEqual([NO_ROOM, LOAD_ERROR]);
-  });
-
-  it('gives up on a late settings answer, while the store still joins in the background', async () => {
-    const s = setup();
-    serveConference(s.http, zedmun);
-    s.http.defer(SETTINGS_URL);
-
-    join(s, 'zedmun');
-    await wait(1000);
-    expect(s.overlays.raised).toEqual([UNABLE]);
-
-    s.http.resolve(SETTINGS_URL, zedmun.settings);
-    await wait(6000);
-    await s.store.settled();
-
-    expect(s.store.snapshot()['conference']).toBe(true);
-    expect(Object.keys(s.store.snapshot()).sort()).toEqual(Object.keys(storedConference(zedmun)).sort());
-    expect(s.log).toEqual(['present Please wait...', 'alert Unable to find conference.', 'dismiss Please wait...']);
   });
 });
 

@@ -3,15 +3,44 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../shared/app-nav';
 import { colors_array, PRIMARY_HEX, status_bar_color } from '../../base/colors';
-import { Overlays } from '../../shared/overlays';
+import { type LoadingHandle, Overlays } from '../../shared/overlays';
 import { AppSettings } from '../../base/settings';
 import { DeviceInfo, ExternalBrowser, PushClient, StatusBarControl } from '../../platform/ports';
-import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { type JoinProgress, type JoinRun, OrvaneProvider } from '../../providers/orvane/orvane';
 
 const UNABLE_TITLE = 'Unable to find conference.';
 const UNABLE_SUBTITLE = 'Please ensure the code you have entered is correct and that you have an internet connection.';
 const NO_ROOM_TITLE = 'Not enough storage space.';
 const NO_ROOM_SUBTITLE = 'This device has no room left for the conference. Please free up some space and try again.';
+
+// The join's steps wait at least these long, and each also until what it stands for is decided.
+const WAIT_MS = 1000;
+const SETUP_MS = 2500;
+const LOAD_MS = 1000;
+/** A join still under way this long after Submit shows how far it has come... */
+const PROGRESS_AFTER_MS = 3000;
+const PROGRESS_EVERY_MS = 500;
+/** ...and this long after, offers a way back. */
+const CANCEL_AFTER_MS = 10_000;
+
+const DOCUMENT_COUNT = 7;
+
+/** At least `ms`, and until `outcome` has settled. */
+function at_least(ms: number, outcome: Promise<unknown>): Promise<void> {
+  return Promise.all([new Promise((resolve) => setTimeout(resolve, ms)), outcome]).then(() => undefined);
+}
+
+/** "3 of 7 documents stored · 1.2 MB received". */
+export function progress_text({ stored, bytes }: JoinProgress): string {
+  const documents = `${stored} of ${DOCUMENT_COUNT} documents stored`;
+  return bytes === undefined ? documents : `${documents} · ${amount(bytes)} received`;
+}
+
+function amount(bytes: number): string {
+  if (bytes < 1000) return `${bytes} bytes`;
+  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} kB`;
+  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
 
 @Component({
   selector: 'page-start',
@@ -76,21 +105,72 @@ export class StartPage {
       this.alert('Wrong code format.', 'Your conference code is incorrectly formatted.', 'Try Again');
       return;
     }
-    void this.store.check_conference(code);
+    this.follow(this.store.check_conference(code));
+  }
+
+  /**
+   * The join's timeline. Each step waits its minimum and until the store has decided what the step
+   * reads, then reads the status flag: "Please wait..." until the settings are answered, "Setting
+   * up app..." until every document is stored (or one failed), then the load, then Home.
+   */
+  private follow(join: JoinRun): void {
     const wait = this.overlays.loading('Please wait...');
     const setup = this.overlays.loading('Setting up app...');
     wait.present();
-    setTimeout(() => {
+    let shown: LoadingHandle | undefined = wait;
+    let over = false;
+    let downloading = true;
+    void join.stored.then(() => (downloading = false));
+    let ticker: ReturnType<typeof setInterval> | undefined;
+    const show_progress = () => {
+      if (!over && downloading && shown === setup) setup.detail(progress_text(join.progress()));
+    };
+    const progress = setTimeout(() => {
+      show_progress();
+      ticker = setInterval(show_progress, PROGRESS_EVERY_MS);
+    }, PROGRESS_AFTER_MS);
+    let cancellable = false;
+    const offer_cancel = () => {
+      if (!over && shown !== undefined) shown.action('Cancel', cancel);
+    };
+    const cancel_offer = setTimeout(() => {
+      cancellable = true;
+      offer_cancel();
+    }, CANCEL_AFTER_MS);
+    const end = () => {
+      over = true;
+      shown = undefined;
+      clearTimeout(progress);
+      clearTimeout(cancel_offer);
+      clearInterval(ticker);
+    };
+    const cancel = () => {
+      if (over) return;
+      end();
+      join.cancel();
+      setup.dismiss();
+      wait.dismiss();
+    };
+
+    void at_least(WAIT_MS, join.answered).then(() => {
+      if (over) return;
       if (this.store.conference === true) {
         setup.present();
         this.nav.prefetch('HomePage');
-        setTimeout(() => this.after_setup(setup), 2500);
+        shown = setup;
+        if (cancellable) offer_cancel();
+        void at_least(SETUP_MS, join.stored).then(() => {
+          if (over) return;
+          end();
+          this.after_setup(setup);
+        });
       } else {
+        end();
         this.failed(UNABLE_TITLE, UNABLE_SUBTITLE);
       }
       // Dismissed after the next overlay is up, so one follows the other without a gap.
       wait.dismiss();
-    }, 1000);
+    });
   }
 
   reset_notifications(): void {
@@ -125,14 +205,13 @@ export class StartPage {
     this.browser.open(this.makerUrl);
   }
 
-  private after_setup(setup: { dismiss(): void }): void {
+  private after_setup(setup: LoadingHandle): void {
     setup.dismiss();
     if (this.store.conference !== true) {
       this.failed(UNABLE_TITLE, UNABLE_SUBTITLE);
       return;
     }
-    void this.store.initialise();
-    setTimeout(() => {
+    void at_least(LOAD_MS, this.store.initialise()).then(() => {
       if (this.store.conference === true) {
         this.hand_over();
         // Without permission iOS and Android 13+ show nothing, however the device is tagged.
@@ -140,7 +219,7 @@ export class StartPage {
       } else {
         this.failed('Error loading conference data.', 'Please ensure you have a working internet connection.');
       }
-    }, 1000);
+    });
   }
 
   /** A join that failed: a full device is told so, not sent to check its connection. */

@@ -8,6 +8,7 @@ import {
   JsonClient,
   KeyValueStore,
   PushClient,
+  type RequestOptions,
   type StoredValue,
 } from '../../platform/ports';
 import { StorageFullError } from '../../platform/ports';
@@ -52,9 +53,70 @@ function same_version(a: ConferenceVersion, b: ConferenceVersion): boolean {
   return (a ?? null) === (b ?? null);
 }
 
-/** Codes are used lower-cased, so an answer in another case is still the asked conference. */
-function same_code(answered: string, asked: string): boolean {
-  return answered.toLowerCase() === asked.toLowerCase();
+/** How far a join has come, for the start screen to show. */
+export interface JoinProgress {
+  /** Documents stored so far, of the seven. */
+  stored: number;
+  /** Bytes of the answers received so far; undefined while the client has told none. */
+  bytes: number | undefined;
+}
+
+/** One join, as the start screen follows it. */
+export interface JoinRun {
+  /** Settles once the settings request has answered or failed (the status flag then tells which). */
+  readonly answered: Promise<void>;
+  /**
+   * Settles once each of the seven documents is stored and the logo kept or given up, or as soon
+   * as the join has failed or was replaced: nothing of this join is on its way any more.
+   */
+  readonly stored: Promise<void>;
+  progress(): JoinProgress;
+  /** Ends the join while it is the latest: the flag goes false, its requests are withdrawn and any answer still coming changes nothing. */
+  cancel(): void;
+}
+
+/** The bookkeeping of one join. */
+class Join implements JoinRun {
+  readonly answered: Promise<void>;
+  readonly stored: Promise<void>;
+  readonly withdrawn = new AbortController();
+  stored_count = 0;
+  private readonly received = new Map<string, number>();
+  private answer!: () => void;
+  private finish!: () => void;
+
+  constructor(
+    readonly round: number,
+    private readonly on_cancel: (join: Join) => void,
+  ) {
+    this.answered = new Promise((resolve) => (this.answer = resolve));
+    this.stored = new Promise((resolve) => (this.finish = resolve));
+  }
+
+  progress(): JoinProgress {
+    let bytes: number | undefined;
+    for (const count of this.received.values()) bytes = (bytes ?? 0) + count;
+    return { stored: this.stored_count, bytes };
+  }
+
+  cancel(): void {
+    this.on_cancel(this);
+  }
+
+  /** Options for one of this join's requests: withdrawn with the join, its bytes counted. */
+  request(url: string): RequestOptions {
+    return { signal: this.withdrawn.signal, progress: (received) => this.received.set(url, received) };
+  }
+
+  settings_handled(): void {
+    this.answer();
+  }
+
+  /** Nothing more to wait for: all stored, one failed, or the join is over. */
+  ended(): void {
+    this.answer();
+    this.finish();
+  }
 }
 
 function ignore(): void {
@@ -90,6 +152,7 @@ export class OrvaneProvider {
   no_room = false;
   /** Counts joins; an answer to any join but the latest changes nothing. */
   private join_count = 0;
+  private latest_join: Join | undefined;
 
   constructor(
     private readonly http: JsonClient,
@@ -230,20 +293,25 @@ export class OrvaneProvider {
   /**
    * GETs the settings of `slug`. Resolves to the document, or to undefined once a failure has
    * been handled: an important one sets the status flag false, an unimportant one does nothing.
-   * An answer that is not an object with a conference code, or that names another conference,
-   * counts as a failure. An important request whose join was followed by another one delivers
-   * nothing and handles nothing.
+   * An answer that is not an object whose `code` is a conference code counts as a failure; a code
+   * other than the one asked for is the conference's own (an alias) and is taken. An important
+   * request whose join was followed by another one delivers nothing and handles nothing.
    */
-  async get_conference_info(slug: string, important = true): Promise<SettingsDocument | undefined> {
-    return (await this.ask_settings(slug, important))?.model;
+  async get_conference_info(slug: string, important = true, join?: Join): Promise<SettingsDocument | undefined> {
+    return (await this.ask_settings(slug, important, join))?.model;
   }
 
-  private async ask_settings(slug: string, important: boolean): Promise<Arrived<SettingsDocument> | undefined> {
+  private async ask_settings(
+    slug: string,
+    important: boolean,
+    join?: Join,
+  ): Promise<Arrived<SettingsDocument> | undefined> {
     const round = this.join_count;
-    const answer = await this.get_json(this.format_url(conference_path(slug)));
+    const url = this.format_url(conference_path(slug));
+    const answer = await this.get_json(url, join?.request(url));
     if (important && round !== this.join_count) return undefined;
     const arrived = arrived_as('settings', answer);
-    if (arrived !== undefined && same_code(arrived.model.code, slug)) return arrived;
+    if (arrived !== undefined) return arrived;
     if (important) this.set_conference_status(false);
     return undefined;
   }
@@ -257,17 +325,20 @@ export class OrvaneProvider {
     slug: string,
     endpoint: E,
     important = false,
+    join?: Join,
   ): Promise<ConferenceDocuments[E] | undefined> {
-    return (await this.ask_document(slug, endpoint, important))?.model;
+    return (await this.ask_document(slug, endpoint, important, join))?.model;
   }
 
   private async ask_document<E extends DocumentEndpoint>(
     slug: string,
     endpoint: E,
     important: boolean,
+    join?: Join,
   ): Promise<Arrived<ConferenceDocuments[E]> | undefined> {
     const round = this.join_count;
-    const answer = await this.get_json(this.format_url(conference_path(slug, endpoint)));
+    const url = this.format_url(conference_path(slug, endpoint));
+    const answer = await this.get_json(url, join?.request(url));
     if (important && round !== this.join_count) return undefined;
     const arrived = arrived_as(endpoint, answer);
     if (arrived !== undefined) return arrived;
@@ -279,22 +350,28 @@ export class OrvaneProvider {
 
   /**
    * Fetches a document and stores it under its endpoint name; on a join the details also bring
-   * the logo. Resolves to whether the document was answered and stored.
+   * the logo. Resolves, once the write (and a join's logo) has been seen to, to whether the
+   * document was answered and stored.
    */
-  async save_conference_data(slug: string, endpoint: DocumentEndpoint, important = false, name = ''): Promise<boolean> {
-    const arrived = await this.ask_document(slug, endpoint, important);
+  async save_conference_data(
+    slug: string,
+    endpoint: DocumentEndpoint,
+    important = false,
+    name = '',
+    join?: Join,
+  ): Promise<boolean> {
+    const arrived = await this.ask_document(slug, endpoint, important, join);
     if (arrived === undefined) return false;
     // A refresh's document that arrives after another conference was joined belongs to no one.
     if (!important && slug !== this.code) return false;
     const text = arrived.text;
     // A join's writes report a full device themselves; a refresh waits for its own.
-    let stored = Promise.resolve(true);
-    if (important) this.write_joined(endpoint, text);
-    else
-      stored = this.storage.set(endpoint, text).then(
-        () => true,
-        () => false,
-      );
+    const stored = important
+      ? this.write_joined(endpoint, text)
+      : this.storage.set(endpoint, text).then(
+          () => true,
+          () => false,
+        );
     if (important && endpoint === 'details') {
       await this.download_conference_image((arrived.model as DetailsDocument).logo_url, name);
     }
@@ -315,12 +392,24 @@ export class OrvaneProvider {
 
   // ---- Joining and refreshing ----
 
-  /** Joins the conference of the typed (checked, lower-cased) code. The outcome shows in the status flag. */
-  async check_conference(slug: string): Promise<void> {
+  /**
+   * Joins the conference of the typed (checked, lower-cased) code. The outcome shows in the status
+   * flag; the run returned tells the start screen when each step has been decided.
+   */
+  check_conference(slug: string): JoinRun {
+    // The join this one replaces is withdrawn: its answers would change nothing now.
+    this.latest_join?.withdrawn.abort();
     this.join_count++;
+    const join = new Join(this.join_count, (cancelled) => this.cancel_join(cancelled));
+    this.latest_join = join;
     this.no_room = false;
     this.set_conference_status(false);
-    const arrived = await this.ask_settings(slug, true);
+    void this.join(slug, join).finally(() => join.ended());
+    return join;
+  }
+
+  private async join(slug: string, join: Join): Promise<void> {
+    const arrived = await this.ask_settings(slug, true, join);
     if (arrived === undefined) return;
     const settings = arrived.model;
     if (settings.over === true) {
@@ -329,13 +418,29 @@ export class OrvaneProvider {
     }
     this.set_conference_status(true);
     this.take_settings(settings);
-    this.write_joined('settings', arrived.text);
+    join.settings_handled();
+    void this.write_joined('settings', arrived.text);
+    // Every later request, the logo's file name and the push tag use the answered code.
     const code = settings.code;
-    // All seven in flight at once; the start screen's fixed delays give them time to land.
-    const saves = DOWNLOAD_ORDER.map((endpoint) =>
-      this.save_conference_data(slug, endpoint, true, endpoint === 'details' ? code : ''),
-    );
-    await Promise.all(saves);
+    // All seven in flight at once; the first that fails ends the wait for the others.
+    await new Promise<void>((done) => {
+      let left = DOWNLOAD_ORDER.length;
+      for (const endpoint of DOWNLOAD_ORDER) {
+        void this.save_conference_data(slug, endpoint, true, endpoint === 'details' ? code : '', join).then((saved) => {
+          if (!saved || join.round !== this.join_count) return done();
+          join.stored_count++;
+          if (--left === 0) done();
+        });
+      }
+    });
+  }
+
+  private cancel_join(join: Join): void {
+    if (join.round !== this.join_count) return;
+    join.withdrawn.abort();
+    this.join_count++;
+    this.set_conference_status(false);
+    join.ended();
   }
 
   /**
@@ -404,9 +509,9 @@ export class OrvaneProvider {
     return safe_file_name(code) + LOGO_EXTENSION;
   }
 
-  private async get_json(url: string): Promise<unknown> {
+  private async get_json(url: string, options?: RequestOptions): Promise<unknown> {
     try {
-      return await this.http.getJson(url);
+      return await this.http.getJson(url, options);
     } catch {
       return undefined;
     }
@@ -416,14 +521,21 @@ export class OrvaneProvider {
     this.storage.set(key, value).catch(ignore);
   }
 
-  /** A join's write: a device with no room for it ends that join (the start screen says why). */
-  private write_joined(key: string, value: string): void {
+  /**
+   * A join's write: a device with no room for it ends that join (the start screen says why).
+   * Resolves, once the write has been carried out or refused, to whether it was stored.
+   */
+  private write_joined(key: string, value: string): Promise<boolean> {
     const join = this.join_count;
-    this.storage.set(key, value).catch((error: unknown) => {
-      if (!(error instanceof StorageFullError) || join !== this.join_count) return;
-      this.no_room = true;
-      this.set_conference_status(false);
-    });
+    return this.storage.set(key, value).then(
+      () => true,
+      (error: unknown) => {
+        if (!(error instanceof StorageFullError) || join !== this.join_count) return false;
+        this.no_room = true;
+        this.set_conference_status(false);
+        return false;
+      },
+    );
   }
 
   /** A read that failed ends a load without further effect. */

@@ -124,7 +124,7 @@ describe('joining', () => {
     const { orvane, http, store, push } = launch();
     if (answer !== undefined) http.answer(conferenceUrl('abc'), answer);
 
-    await orvane.check_conference('abc');
+    await orvane.check_conference('abc').stored;
     await flush();
 
     expect(http.requests).toEqual([conferenceUrl('abc')]);
@@ -145,7 +145,7 @@ describe('joining', () => {
       serveConference(first.http, abc);
       arrange(first);
 
-      await first.orvane.check_conference('abc');
+      await first.orvane.check_conference('abc').stored;
       await flush();
 
       const expected: Record<string, unknown> = { ...abc, conference: false };
@@ -162,21 +162,42 @@ describe('joining', () => {
     },
   );
 
-  it('takes a settings answer for another code as a failed request', async () => {
-    const { orvane, http, store } = launch();
-    serveConference(http, xyz);
-    http.answer(conferenceUrl('abc'), xyz.settings);
+  it('joins under an alias: the typed code asks, the answered one is the code from then on', async () => {
+    const virtual = sampleConference('virtualmun', 1);
+    const { orvane, http, files, push } = launch();
+    serveConference(http, virtual, 'vmun');
+    serveConference(http, virtual);
 
-    await orvane.check_conference('abc');
-    await flush();
+    await orvane.check_conference('vmun').stored;
+    expect(http.requests).toEqual([conferenceUrl('vmun'), ...documentUrls('vmun')]);
+    expect([orvane.conference, orvane.code]).toEqual([true, 'virtualmun']);
+    expect(files.downloads.map((download) => download.fileName)).toEqual(['virtualmun.png']);
 
-    expect(http.requests).toEqual([conferenceUrl('abc')]);
-    expect(orvane.conference).toBe(false);
-    expect(await contents(store)).toEqual({ conference: false });
+    await orvane.initialise();
+    expect(push.conferenceTags().at(-1)).toBe('virtualmun');
+    await orvane.update();
+    expect(http.requests.at(-1)).toBe(conferenceUrl('virtualmun'));
+  });
+
+  it('withdraws an earlier attempt when the delegate retries', async () => {
+    const { orvane, http } = launch();
+    serveConference(http, abc);
+    http.defer(conferenceUrl('abc', 'details'));
+    void orvane.check_conference('abc');
+    await flush(5000);
+    expect(http.waiting()).toBe(1);
+
+    http.answer(conferenceUrl('abc', 'details'), abc.details);
+    await orvane.check_conference('abc').stored;
+    expect(http.waiting()).toBe(0);
+    expect(http.withdrawals[1]!.aborted).toBe(true);
+    expect(orvane.conference).toBe(true);
   });
 
   it('lets a late failure of an earlier attempt change nothing of the retried join', async () => {
     const { orvane, http, store, push } = launch();
+    // A client that cannot withdraw its requests delivers their answers late.
+    http.ignoreWithdrawals();
     serveConference(http, abc);
     http.defer(conferenceUrl('abc', 'details'));
     void orvane.check_conference('abc');
@@ -184,7 +205,7 @@ describe('joining', () => {
 
     // The delegate retries; this time every answer comes.
     http.answer(conferenceUrl('abc', 'details'), abc.details);
-    await orvane.check_conference('abc');
+    await orvane.check_conference('abc').stored;
     await flush(8000);
     http.reject(conferenceUrl('abc', 'details'));
     await flush();
@@ -197,11 +218,12 @@ describe('joining', () => {
 
   it('lets a late answer of an earlier join store nothing once another code was joined', async () => {
     const { orvane, http, store, files } = launch();
+    http.ignoreWithdrawals();
     serveConference(http, abc);
     serveConference(http, xyz);
     http.defer(conferenceUrl('abc'));
     void orvane.check_conference('abc');
-    await orvane.check_conference('xyz');
+    await orvane.check_conference('xyz').stored;
 
     http.resolve(conferenceUrl('abc'), abc.settings);
     await flush();
@@ -217,7 +239,7 @@ describe('joining', () => {
     serveConference(http, abc);
     files.fail(abc.details.logo_url!);
 
-    await orvane.check_conference('abc');
+    await orvane.check_conference('abc').stored;
     await flush();
 
     expect(orvane.logo_url).toBeUndefined();
@@ -254,7 +276,7 @@ describe('joining', () => {
     const { orvane, http, files, push } = launch();
     serveConference(http, upper, 'abc');
 
-    await orvane.check_conference('abc');
+    await orvane.check_conference('abc').stored;
     await flush();
     expect(http.requests).toEqual([conferenceUrl('abc'), ...documentUrls('abc')]);
     expect(files.downloads.map((download) => download.fileName)).toEqual(['ABC.png']);
@@ -511,19 +533,23 @@ describe('refreshing', () => {
     expectDocuments(orvane, abc2);
   });
 
-  it('ignores a settings answer that names another conference', async () => {
+  it('takes a new code that a refresh answers with once it commits, and asks under it from then on', async () => {
+    const renamed = { ...abc2, settings: { ...abc2.settings, code: 'abc-2027' } };
     const { orvane, http, store, push } = await joined();
-    serveConference(http, xyz);
-    http.answer(conferenceUrl('abc'), { ...xyz.settings, version: 2 });
+    serveConference(http, renamed, 'abc');
+    serveConference(http, renamed);
 
     await orvane.update();
+    // The documents of this round are still asked for under the held code.
+    expect(http.requests).toEqual([conferenceUrl('abc'), ...documentUrls('abc')]);
+    expect(orvane.code).toBe('abc');
     await flush(3000);
 
-    expect(http.requests).toEqual([conferenceUrl('abc')]);
-    expect(orvane.code).toBe('abc');
-    expect(orvane.update_error).toBe(false);
-    expect((await storedDocuments(store))['settings']).toEqual(abc.settings);
-    expect(push.calls).toEqual([]);
+    expect(orvane.code).toBe('abc-2027');
+    expect((await storedDocuments(store))['settings']).toEqual(renamed.settings);
+    expect(push.conferenceTags()).toEqual(['abc', 'abc-2027']);
+    await orvane.update();
+    expect(http.requests.at(-1)).toBe(conferenceUrl('abc-2027'));
   });
 
   it('when the server reports the conference over: flag false, empty tag, nothing downloaded', async () => {
@@ -544,6 +570,7 @@ describe('refreshing', () => {
     ['answers an array', [abc2.settings]],
     ['answers a text', 'abc'],
     ['answers settings without a code', { version: 2, color: 'teal' }],
+    ['answers a code that is not a conference code', { ...abc2.settings, code: 'abc/../x' }],
   ])('when the settings request %s, the refresh is ignored', async (_name, answer) => {
     const { orvane, http, push, store } = await joined();
     if (answer !== undefined) http.answer(conferenceUrl('abc'), answer);
@@ -566,7 +593,7 @@ describe('refreshing', () => {
     await orvane.update();
 
     serveConference(http, xyz);
-    await orvane.check_conference('xyz');
+    await orvane.check_conference('xyz').stored;
     http.resolve(conferenceUrl('abc', 'map'), 'not a map');
     await flush(3000);
     expect(orvane.update_error).toBe(false);
@@ -587,7 +614,7 @@ describe('refreshing', () => {
     void orvane.update();
 
     serveConference(http, xyz);
-    await orvane.check_conference('xyz');
+    await orvane.check_conference('xyz').stored;
     for (const endpoint of DOWNLOAD_ORDER) http.resolve(conferenceUrl('abc', endpoint), abc2[endpoint]);
     http.resolve(conferenceUrl('abc'), abc2.settings);
     await flush(3000);
