@@ -129,7 +129,6 @@ test.describe('a logo that is not an image', () => {
   for (const [name, file] of [
     ['a web page', 'page.png'],
     ['a web page typed as a PNG', 'typed-page.png'],
-    ['an SVG that carries script', 'script.svg'],
     ['a 6 MB answer', 'huge.png'],
   ]) {
     test(`${name} is not kept, and the conference joins without a logo`, async ({ page, sample, baseURL }) => {
@@ -162,6 +161,29 @@ test.describe('a logo that is not an image', () => {
       await expectStillJoined(page, origin);
     });
   }
+});
+
+test('an SVG logo that carries script is kept only as the picture drawn from it; its script never runs', async ({
+  page,
+  sample,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL!).origin;
+  sample.set('zedmun', 'details', { logo_url: `${origin}/media/hostile/script.svg` });
+  await watch(page);
+  await joinConference(page, 'zedmun');
+
+  await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
+  const kept = await page.evaluate(async () => {
+    const cache = await caches.open('orvane-files');
+    const file = await cache.match(new URL('_files/zedmun.png', document.baseURI).href);
+    const bytes = new Uint8Array(await file!.arrayBuffer());
+    return { type: file!.headers.get('Content-Type'), png: String.fromCharCode(...bytes.subarray(1, 4)) };
+  });
+  expect(kept).toEqual({ type: 'image/png', png: 'PNG' });
+  await expectNoScriptRan(page);
+  await expectStillJoined(page, origin);
+  await expectNoScriptRan(page);
 });
 
 test.describe('links in server markup', () => {

@@ -216,6 +216,23 @@ describe('media', () => {
     });
   }
 
+  it('serves a good image under another declared type, or none, and a logo as an SVG', async () => {
+    const logo = Buffer.from(await (await fetch(`${base}media/logo/zedmun.png`)).arrayBuffer());
+    for (const [kind, type] of [
+      ['plain', 'text/plain; charset=utf-8'],
+      ['octet', 'application/octet-stream'],
+      ['none', null],
+    ] as const) {
+      const res = await fetch(`${base}media/typed/${kind}/logo/zedmun.png`);
+      assert.equal(res.headers.get('content-type'), type, kind);
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), logo, kind);
+    }
+    const svg = await fetch(`${base}media/logo/zedmun.svg`);
+    assert.equal(svg.headers.get('content-type'), 'image/svg+xml');
+    assert.match(await svg.text(), /^<\?xml[^>]*>\n<svg [^>]*viewBox="0 0 100 100"[\s\S]*>Z<\/text><\/svg>$/);
+    assert.equal((await fetch(`${base}media/typed/none/typed/none/logo/zedmun.png`)).status, 404);
+  });
+
   it('serves the document files and 404s anything else', async () => {
     const pdf = await fetch(`${base}media/docs/zedmun-rules-of-procedure.pdf`);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');

@@ -126,7 +126,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       const asset = mediaAsset(path.slice('/media/'.length));
       if (!asset) throw new HttpError(404, 'no such media file');
       res.writeHead(200, {
-        'Content-Type': asset.type,
+        ...(asset.type === null ? {} : { 'Content-Type': asset.type }),
         'Content-Length': String(asset.body.length),
         'Cache-Control': 'public, max-age=3600',
         ...CORS,

@@ -5,7 +5,8 @@ import type { MediaFile } from './data/types.ts';
 import { makePdf } from './pdf.ts';
 
 export interface MediaAsset {
-  type: string;
+  /** The Content-Type sent; null sends none. */
+  type: string | null;
   body: Buffer;
 }
 
@@ -40,10 +41,42 @@ const HOSTILE: Record<string, () => MediaAsset> = {
   'huge.png': () => ({ type: 'image/png', body: Buffer.concat([PNG_SIGNATURE, Buffer.alloc(6 * 1024 * 1024)]) }),
 };
 
+// What a careless host declares for a good image: `typed/<kind>/<path>` is the asset at <path>
+// sent with that type, or with none.
+const DECLARED: Record<string, string | null> = {
+  plain: 'text/plain; charset=utf-8',
+  octet: 'application/octet-stream',
+  none: null,
+};
+
+/** A conference's logo as an SVG: its emblem's circle in the conference colour, and its initial. */
+function svgLogo(colour: string, initial: string): Buffer {
+  return Buffer.from(
+    `<?xml version="1.0" encoding="UTF-8"?>\n` +
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">` +
+      `<circle cx="50" cy="50" r="48" fill="${colour}"/>` +
+      `<text x="50" y="66" font-family="sans-serif" font-size="48" font-weight="bold" text-anchor="middle" fill="#ffffff">${initial}</text>` +
+      `</svg>`,
+  );
+}
+
 function draw(path: string): MediaAsset | null {
   const hostile = /^hostile\/([a-z.-]+)$/.exec(path);
   if (hostile) return HOSTILE[hostile[1]!]?.() ?? null;
-  let m = /^logo\/([a-z0-9_-]+)\.png$/.exec(path);
+  const typed = /^typed\/(plain|octet|none)\/(.+)$/.exec(path);
+  if (typed) {
+    const asset = typed[2]!.startsWith('typed/') ? null : mediaAsset(typed[2]!);
+    return asset ? { type: DECLARED[typed[1]!] ?? null, body: asset.body } : null;
+  }
+  let m = /^logo\/([a-z0-9_-]+)\.svg$/.exec(path);
+  if (m) {
+    const conference = CONFERENCES.find((c) => c.documents.settings.code === m![1]);
+    if (!conference) return null;
+    const colour = COLOUR_HEX[conference.documents.settings.color] ?? '#08b1f1';
+    const name = conference.documents.details.name_short ?? conference.documents.settings.code;
+    return { type: 'image/svg+xml', body: svgLogo(colour, name.charAt(0).toUpperCase()) };
+  }
+  m = /^logo\/([a-z0-9_-]+)\.png$/.exec(path);
   if (m) {
     const conference = CONFERENCES.find((c) => c.documents.settings.code === m![1]);
     if (!conference) return null;

@@ -43,6 +43,11 @@ const plugins = {
     },
     stat: ({ path }: { path: string }) => Promise.resolve({ size: stored(path).size }),
     readFile: ({ path }: { path: string }) => Promise.resolve({ data: stored(path).data }),
+    writeFile: ({ path, data }: { path: string; data: string }) => {
+      fs.steps.push(`write ${path}`);
+      fs.files.set(path, { data, size: atob(data).length });
+      return Promise.resolve({ uri: `file:///data/app/files/${path}` });
+    },
   },
   FileTransfer: {
     downloadFile: async ({ path, readTimeout = 60_000 }: { url: string; path: string; readTimeout?: number }) => {
@@ -59,7 +64,12 @@ const plugins = {
 } as unknown as DevicePlugins;
 
 describe('DeviceFileDownloader', () => {
-  const downloader = new DeviceFileDownloader(() => Promise.resolve(plugins));
+  /** The fake rasterizer draws a PNG signature followed by the SVG's length. */
+  const drawn = (svg: Uint8Array) => new Uint8Array([...atob(PNG)].map((c) => c.charCodeAt(0)).concat([svg.length]));
+  const downloader = new DeviceFileDownloader(
+    () => Promise.resolve(plugins),
+    (svg) => Promise.resolve(new Uint8Array(drawn(svg))),
+  );
   const OLD: StoredFile = { data: PNG, size: 99 };
 
   beforeEach(() => {
@@ -85,7 +95,7 @@ describe('DeviceFileDownloader', () => {
   it.each<[string, () => void]>([
     ['the download fails', () => (fs.failDownload = true)],
     ['the answer is a web page', () => (fs.body = { data: HTML, size: 40 })],
-    ['the answer is an SVG', () => (fs.body = { data: SVG, size: 60 })],
+    ['the answer is text', () => (fs.body = { data: btoa('svg logo'), size: 8 })],
     ['the answer is larger than the cap', () => (fs.body = { data: PNG, size: MAX_IMAGE_BYTES + 1 })],
   ])('keeps the old file and leaves no partial one when %s', async (_case, arrange) => {
     fs.files.set('abc.png', OLD);
@@ -109,6 +119,22 @@ describe('DeviceFileDownloader', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('keeps an SVG as the PNG drawn from it, in place of its own bytes', async () => {
+    fs.body = { data: SVG, size: 60 };
+    await downloader.download('https://new.example/logo.svg', 'abc.png');
+    const kept = fs.files.get('abc.png')!;
+    expect(Uint8Array.from(atob(kept.data), (c) => c.charCodeAt(0))).toEqual(
+      drawn(Uint8Array.from(atob(SVG), (c) => c.charCodeAt(0))),
+    );
+    expect(fs.steps).toEqual([
+      'delete abc.png.part',
+      'download file:///data/app/files/abc.png.part',
+      'write abc.png.part',
+      'delete abc.png',
+      'rename abc.png.part abc.png',
+    ]);
   });
 
   it('gives the address of a file whether or not it exists', async () => {

@@ -1,14 +1,18 @@
 import { Capacitor } from '@capacitor/core';
-import { NotAnImageError, TooLargeError, raster_type_of } from './image-check';
+import { kept_image, TooLargeError, raster_type_of } from './image-check';
 import type { FileDownloader } from './ports';
 import { MAX_IMAGE_BYTES, SILENCE_LIMIT_MS } from './request-limits';
+import { draw_svg_as_png, type SvgRasterizer } from './svg-raster';
 
 type FilesystemModule = typeof import('@capacitor/filesystem');
 type FileTransferModule = typeof import('@capacitor/file-transfer');
 
 /** The two plugins the downloader needs; tests hand in fakes. */
 export interface DevicePlugins {
-  Filesystem: Pick<FilesystemModule['Filesystem'], 'getUri' | 'deleteFile' | 'rename' | 'stat' | 'readFile'>;
+  Filesystem: Pick<
+    FilesystemModule['Filesystem'],
+    'getUri' | 'deleteFile' | 'rename' | 'stat' | 'readFile' | 'writeFile'
+  >;
   Directory: { readonly Data: FilesystemModule['Directory']['Data'] };
   FileTransfer: Pick<FileTransferModule['FileTransfer'], 'downloadFile'>;
 }
@@ -25,13 +29,17 @@ async function loadDevicePlugins(): Promise<DevicePlugins> {
  * Downloads into the app's private data directory on a device. The plugins
  * are only needed here, so they load on first use instead of at start-up.
  * The plugin reports no content type, so a download is kept only when its
- * bytes are a raster image within the size cap; the web view serves the file
- * by its ".png" name as an image whatever it holds.
+ * bytes are a raster image within the size cap, or an SVG, which is kept as the
+ * PNG drawn from it; the web view serves the file by its ".png" name as an
+ * image whatever it holds.
  */
 export class DeviceFileDownloader implements FileDownloader {
   private plugins?: Promise<DevicePlugins>;
 
-  constructor(private readonly loadPlugins: () => Promise<DevicePlugins> = loadDevicePlugins) {}
+  constructor(
+    private readonly loadPlugins: () => Promise<DevicePlugins> = loadDevicePlugins,
+    private readonly rasterize: SvgRasterizer = draw_svg_as_png,
+  ) {}
 
   async download(url: string, fileName: string): Promise<string> {
     const { Filesystem, Directory, FileTransfer } = await this.load();
@@ -54,7 +62,11 @@ export class DeviceFileDownloader implements FileDownloader {
       const { size } = await Filesystem.stat({ directory: Directory.Data, path: partName });
       if (size > MAX_IMAGE_BYTES) throw new TooLargeError(url);
       const { data } = await Filesystem.readFile({ directory: Directory.Data, path: partName });
-      if (raster_type_of(await leading_bytes(data)) === undefined) throw new NotAnImageError(url, 'something else');
+      if (raster_type_of(await leading_bytes(data)) === undefined) {
+        // Not a raster image: an SVG is drawn and its PNG kept in its place, anything else refused.
+        const image = await kept_image(await all_bytes(data), url, this.rasterize);
+        await Filesystem.writeFile({ directory: Directory.Data, path: partName, data: to_base64(image.bytes) });
+      }
     } catch (error) {
       await dropPart();
       throw error;
@@ -74,6 +86,18 @@ export class DeviceFileDownloader implements FileDownloader {
     this.plugins ??= this.loadPlugins();
     return this.plugins;
   }
+}
+
+/** The bytes of a file as read by the plugin: base64 text on a device, a Blob on the web. */
+async function all_bytes(data: string | Blob): Promise<Uint8Array<ArrayBuffer>> {
+  if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+  return Uint8Array.from(atob(data.replace(/\s/g, '')), (char) => char.charCodeAt(0));
+}
+
+function to_base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
 }
 
 /** The first bytes of a file as read by the plugin: base64 text on a device, a Blob on the web. */

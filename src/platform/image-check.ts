@@ -1,6 +1,7 @@
-// What the downloaders keep: raster images only. A logo address that answers HTML, SVG (which
-// can carry script) or anything else is refused, so nothing but a picture is ever stored
-// among the app's files.
+// What the downloaders keep: raster images only, told by their bytes whatever type the server
+// declared. An SVG (which can carry script) is never kept as it is: it is drawn into a PNG
+// first (see svg-raster.ts). HTML or anything else is refused, so nothing but a picture is ever
+// stored among the app's files.
 
 export type RasterType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | 'image/avif' | 'image/bmp';
 
@@ -25,10 +26,22 @@ export function raster_type_of(bytes: Uint8Array): RasterType | undefined {
   return undefined;
 }
 
-/** Whether a Content-Type header names an image other than SVG. */
-export function is_raster_content_type(header: string | null): boolean {
-  const type = (header ?? '').split(';')[0]!.trim().toLowerCase();
-  return type.startsWith('image/') && !type.startsWith('image/svg');
+const SVG_LOOKAHEAD = 4096;
+
+/**
+ * Whether the bytes are an SVG document: after an optional byte-order mark, white space, an XML
+ * declaration, comments and a doctype, the first element is <svg>.
+ */
+export function is_svg(bytes: Uint8Array): boolean {
+  let text = new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(0, SVG_LOOKAHEAD));
+  text = text.replace(/^\uFEFF/, '');
+  for (;;) {
+    text = text.trimStart();
+    const prologue = /^(<\?xml[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>[]*(\[[\s\S]*?\])?\s*>)/i.exec(text);
+    if (prologue === null) break;
+    text = text.slice(prologue[0].length);
+  }
+  return /^<svg[\s>/]/i.test(text) || /^<[A-Za-z][\w.-]*:svg[\s>/]/.test(text);
 }
 
 export class NotAnImageError extends Error {
@@ -43,4 +56,27 @@ export class TooLargeError extends Error {
     super(`${url} answered more than the largest image kept`);
     this.name = 'TooLargeError';
   }
+}
+
+/** An image as the downloaders keep it. */
+export interface KeptImage {
+  bytes: Uint8Array<ArrayBuffer>;
+  type: RasterType;
+}
+
+/**
+ * What is kept of a downloaded answer: a raster image as it is, an SVG as the PNG drawn from it;
+ * anything else is refused with NotAnImageError.
+ */
+export async function kept_image(
+  bytes: Uint8Array<ArrayBuffer>,
+  url: string,
+  rasterize: (svg: Uint8Array) => Promise<Uint8Array<ArrayBuffer>>,
+): Promise<KeptImage> {
+  const type = raster_type_of(bytes);
+  if (type !== undefined) return { bytes, type };
+  if (!is_svg(bytes)) throw new NotAnImageError(url, 'something else');
+  const png = await rasterize(bytes);
+  if (raster_type_of(png) !== 'image/png') throw new NotAnImageError(url, 'an SVG that could not be drawn');
+  return { bytes: png, type: 'image/png' };
 }

@@ -1,20 +1,23 @@
 import { FILES_CACHE } from '../base/kept-files';
-import { NotAnImageError, TooLargeError, is_raster_content_type, raster_type_of } from './image-check';
-import type { FileDownloader } from './ports';
 import { fetch_until_silent } from '../base/silence-limit';
+import { kept_image, TooLargeError } from './image-check';
+import type { FileDownloader } from './ports';
 import { MAX_IMAGE_BYTES } from './request-limits';
+import { draw_svg_as_png, type SvgRasterizer } from './svg-raster';
 
 /**
  * The browser build's stand-in for the data directory: files live in Cache
  * Storage under the app-relative path `_files/<name>`, and the service worker serves
  * them from there, so a stored address still shows its image after a reload.
- * Only a checked raster image is stored, with nothing but its own image type
- * as a header.
+ * Only a raster image, told by its bytes, is stored (an SVG as the PNG drawn from
+ * it), with nothing but its own image type as a header.
  */
 export class WebFileDownloader implements FileDownloader {
+  constructor(private readonly rasterize: SvgRasterizer = draw_svg_as_png) {}
+
   async download(url: string, fileName: string): Promise<string> {
     if (typeof caches === 'undefined') throw new Error('Cache Storage is not available');
-    const image = await fetch_image(url);
+    const image = await kept_image(await fetch_image(url), url, this.rasterize);
     const address = files_address(fileName);
     const cache = await caches.open(FILES_CACHE);
     await cache.put(
@@ -37,47 +40,32 @@ function files_address(fileName: string): string {
 }
 
 /**
- * The body of an image answer, read within the silence limit and the size cap. A host that
- * refuses CORS gives an opaque answer that can be neither checked nor measured, so it fails
- * like any other unusable answer.
+ * The body of an image answer, read within the silence limit and the size cap, whatever type it
+ * was declared as. A host that refuses CORS gives an opaque answer that can be neither checked
+ * nor measured, so it fails like any other unusable answer.
  */
-async function fetch_image(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
-  const response = await fetch_until_silent(url, { mode: 'cors', credentials: 'omit' });
+async function fetch_image(url: string): Promise<Uint8Array<ArrayBuffer>> {
+  const withdraw = new AbortController();
+  const response = await fetch_until_silent(
+    url,
+    { mode: 'cors', credentials: 'omit' },
+    {
+      signal: withdraw.signal,
+      // More than any logo needs is not read to its end.
+      progress: (received) => {
+        if (received > MAX_IMAGE_BYTES) withdraw.abort(new TooLargeError(url));
+      },
+    },
+  );
   try {
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-    const declared = response.headers.get('Content-Type');
-    if (!is_raster_content_type(declared)) throw new NotAnImageError(url, declared ?? 'no type');
     if (Number(response.headers.get('Content-Length') ?? 0) > MAX_IMAGE_BYTES) throw new TooLargeError(url);
-    const bytes = await read_capped(response, url);
-    const type = raster_type_of(bytes);
-    if (type === undefined) throw new NotAnImageError(url, 'something else');
-    return { bytes, type };
-  } finally {
-    // An answer turned down before its body was read is not left to stall.
-    if (response.body !== null && !response.body.locked) await response.body.cancel().catch(() => undefined);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > MAX_IMAGE_BYTES) throw new TooLargeError(url);
+    return bytes;
+  } catch (error) {
+    // Nothing more of an answer turned down is read.
+    withdraw.abort(error);
+    throw error;
   }
-}
-
-async function read_capped(response: Response, url: string): Promise<Uint8Array<ArrayBuffer>> {
-  const reader = response.body?.getReader();
-  if (reader === undefined) return new Uint8Array(0);
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > MAX_IMAGE_BYTES) {
-      await reader.cancel().catch(() => undefined);
-      throw new TooLargeError(url);
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
 }
