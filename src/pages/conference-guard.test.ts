@@ -174,7 +174,7 @@ const CASES: GuardCase[] = [
     setup: { stored: stored() },
     prepare: (s) => {
       s.orvane.conference = false;
-      s.http.answer(WEATHER_URL, {
+      s.api.read_weather().answer({
         unit: 'c',
         process_time: '2027-03-05 06:00',
         list: [{ main: { temp: 15 }, weather: [{ main: 'Clear', icon: '01d' }], day: 'Friday', time: '09:00' }],

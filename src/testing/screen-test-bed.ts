@@ -2,19 +2,26 @@ import type { Provider, Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { StoredValue } from '../platform/ports';
+import { ConferenceApi } from '../providers/orvane/conference-api';
 import { decode } from '../providers/orvane/decoder';
 import { DOWNLOAD_ORDER } from '../providers/orvane/models';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav } from '../shared/app-nav';
 import { Overlays } from '../shared/overlays';
+import { FakeConferenceApi } from './fake-conference-api';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { type FakePlatform, createFakePlatform, provideFakePlatform } from './fake-platform';
 import { FakeNav, FakeOverlays, type ShellLog } from './fake-shell';
 
-/** A TestBed for rendering one screen over the fake platform; returns the store it uses. */
+/** A TestBed for rendering one screen over the fake platform and the fake server; returns the store it uses. */
 export function configureScreenTestBed(platform: FakePlatform, providers: Provider[] = []): OrvaneProvider {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), ...provideFakePlatform(platform), ...providers],
+    providers: [
+      provideIonicAngular({}),
+      ...provideFakePlatform(platform),
+      { provide: ConferenceApi, useClass: FakeConferenceApi },
+      ...providers,
+    ],
   });
   return TestBed.inject(OrvaneProvider);
 }
@@ -51,6 +58,8 @@ export type RenderedScreen<T> = FakePlatform & {
   nav: FakeNav;
   overlays: FakeOverlays;
   orvane: OrvaneProvider;
+  /** The conference server's on-demand reads (speakers, weather, photos, updates). */
+  api: FakeConferenceApi;
   fixture: ComponentFixture<T>;
   element: HTMLElement;
   page: T;
@@ -82,6 +91,7 @@ export async function renderScreen<T>(screen: Type<T>, setup: ScreenSetup = {}):
     nav,
     overlays,
     orvane,
+    api: TestBed.inject(ConferenceApi) as FakeConferenceApi,
     fixture,
     element,
     page: fixture.componentInstance,

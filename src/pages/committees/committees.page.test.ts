@@ -3,12 +3,9 @@ import { type ModalController } from '@ionic/angular';
 import { ModalProvider } from '../../providers/modal/modal';
 import type { ModalParams } from '../../shared/detail-sheets';
 import type { CommitteesDocument } from '../../providers/orvane/models';
-import { conferenceUrl } from '../../testing';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { CommitteesPage } from './committees.page';
 import { renderScreen } from '../../testing/screen-test-bed';
-
-const SPEAKERS_URL = conferenceUrl('abc', 'committees/speakers');
 
 /** Records the sheets asked for instead of presenting them. */
 class FakeModalProvider extends ModalProvider {
@@ -197,11 +194,11 @@ describe('CommitteesPage cards', () => {
 
   it('puts "View Speakers List" only on committees whose speakers list the answer filled', async () => {
     const r = await render();
-    r.http.defer(SPEAKERS_URL);
+    r.api.read_speakers().defer();
     await r.enter();
     expect(r.speakerButtons()).toEqual([null, null, null, null]);
 
-    r.http.resolve(SPEAKERS_URL, [
+    r.api.read_speakers().resolve([
       { name: 'General Assembly', speakers: [{ name: 'Brazil' }, { name: 'Japan' }] },
       { name: 'Human Rights Council', speakers: [] },
       { name: 'Comité de Sécurité', speakers: [{ name: 'Sénégal' }] },
@@ -214,7 +211,7 @@ describe('CommitteesPage cards', () => {
 
   it('opens the speakers sheet named after the committee, the names shown literally', async () => {
     const r = await render();
-    r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'A & <B>' }, { name: 'C' }] }]);
+    r.api.read_speakers().answer([{ name: 'General Assembly', speakers: [{ name: 'A & <B>' }, { name: 'C' }] }]);
     await r.enter();
 
     (r.cards()[0].querySelector('.speakers ion-button') as HTMLElement).click();
@@ -226,9 +223,9 @@ describe('CommitteesPage cards', () => {
 
   it('a failed speakers fetch is ignored and keeps what an earlier entry brought', async () => {
     const r = await render();
-    r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'Brazil' }] }]);
+    r.api.read_speakers().answer([{ name: 'General Assembly', speakers: [{ name: 'Brazil' }] }]);
     await r.enter();
-    r.http.fail(SPEAKERS_URL);
+    r.api.read_speakers().fail();
 
     await r.enter();
 
@@ -238,14 +235,14 @@ describe('CommitteesPage cards', () => {
 
   it('offline with no speakers answer yet, each card says its speakers list needs a connection', async () => {
     const r = await render();
-    r.http.fail(SPEAKERS_URL);
+    r.api.read_speakers().fail();
     await r.enter();
 
     expect(r.cards().map((card) => r.clean(card.querySelector('.speakers-offline')))).toEqual(
       Array(4).fill('The speakers list needs a connection.'),
     );
 
-    r.http.answer(SPEAKERS_URL, [{ name: 'General Assembly', speakers: [{ name: 'Brazil' }] }]);
+    r.api.read_speakers().answer([{ name: 'General Assembly', speakers: [{ name: 'Brazil' }] }]);
     await r.enter();
     expect(r.element.querySelector('.speakers-offline')).toBeNull();
     expect(r.speakerButtons()).toEqual(['View Speakers List', null, null, null]);
@@ -253,7 +250,7 @@ describe('CommitteesPage cards', () => {
 
   it('a search that matches no committee says so, and the text goes with the next match', async () => {
     const r = await render();
-    r.http.answer(SPEAKERS_URL, []);
+    r.api.read_speakers().answer([]);
     await r.enter();
     expect(r.element.querySelector('.no-match')).toBeNull();
 
@@ -268,7 +265,7 @@ describe('CommitteesPage cards', () => {
   it('survives a document of the wrong shapes', async () => {
     const odd = [null, 'GA', { name: 5, location: null, chairs: 'x', topics: { a: 1 } }] as never;
     const r = await render(odd);
-    r.http.answer(SPEAKERS_URL, { not: 'a list' });
+    r.api.read_speakers().answer({ not: 'a list' });
 
     await r.enter();
 

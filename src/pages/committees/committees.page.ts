@@ -9,10 +9,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import { ExternalBrowser, JsonClient } from '../../platform/ports';
+import { ExternalBrowser } from '../../platform/ports';
 import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { Committee } from '../../providers/orvane/models';
-import { decode } from '../../providers/orvane/decoder';
+import { ConferenceApi } from '../../providers/orvane/conference-api';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
@@ -83,7 +83,7 @@ export class CommitteesPage {
     private readonly nav: AppNav,
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
-    private readonly http: JsonClient,
+    private readonly api: ConferenceApi,
     private readonly browser: ExternalBrowser,
     private readonly focus: CommitteeFocus,
   ) {}
@@ -140,9 +140,9 @@ export class CommitteesPage {
   }
 
   private fetch_speakers(): void {
-    this.http.getJson(this.store.format_url_with_code('committees/speakers')).then(
+    this.api.speakers().then(
       (answer) => {
-        this.committeeMap.update((map) => merge_speakers(map, decode('speakers', answer)));
+        this.committeeMap.update((map) => merge_speakers(map, answer));
         this.speakers_unreachable.set(false);
       },
       () => this.speakers_unreachable.set(this.committeeMap().size === 0),

@@ -1,5 +1,5 @@
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
-import { conferenceUrl, createFakePlatform, sampleConference, storedConference } from '../../testing';
+import { conferenceUrl, type FakeConferenceApi, sampleConference, storedConference } from '../../testing';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 import { PhotosPage } from './photos.page';
 import { renderScreen } from '../../testing/screen-test-bed';
@@ -30,14 +30,14 @@ function fake_trigger() {
   return { target, event: { target } as unknown as InfiniteScrollCustomEvent };
 }
 
-async function gallery(prepare: (http: ReturnType<typeof createFakePlatform>['http']) => void) {
+async function gallery(prepare: (api: FakeConferenceApi) => void) {
   const lightbox = new FakeLightbox();
   const screen = await renderScreen(PhotosPage, {
     stored: storedConference(sampleConference('abc')),
     providers: [{ provide: PhotoLightbox, useValue: lightbox }],
   });
-  const { fixture, element, http } = screen;
-  prepare(http);
+  const { fixture, element, http, api } = screen;
+  prepare(api);
   const settle = async () => {
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     await fixture.whenStable();
@@ -62,7 +62,7 @@ async function gallery(prepare: (http: ReturnType<typeof createFakePlatform>['ht
 
 describe('PhotosPage paging', () => {
   it('asks for the first page before the refresh, then applies the guard', async () => {
-    const g = await gallery((http) => http.answer(page_url(0), photos(1, 3)));
+    const g = await gallery((api) => api.read_photos(0).answer(photos(1, 3)));
     expect(g.http.requests).toEqual([page_url(0), conferenceUrl('abc')]);
     expect(g.page.generate_url(30, 30)).toBe(page_url(30));
     expect(g.page.color_c()).toBe('teal');
@@ -70,7 +70,10 @@ describe('PhotosPage paging', () => {
   });
 
   it('45 photos: 30 first, then start 30 brings 15 and switches the trigger off', async () => {
-    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).answer(page_url(30), photos(31, 15)));
+    const g = await gallery((api) => {
+      api.read_photos(0).answer(photos(1, 30));
+      api.read_photos(30).answer(photos(31, 15));
+    });
     expect(g.cells()).toBe(30);
     expect(g.empty_text()).toBeUndefined();
 
@@ -85,7 +88,10 @@ describe('PhotosPage paging', () => {
   });
 
   it('exactly 30 photos: the next page comes back empty and switches the trigger off', async () => {
-    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).answer(page_url(30), []));
+    const g = await gallery((api) => {
+      api.read_photos(0).answer(photos(1, 30));
+      api.read_photos(30).answer([]);
+    });
     const trigger = await g.fire();
     expect(g.pages()).toEqual([page_url(0), page_url(30)]);
     expect(g.cells()).toBe(30);
@@ -93,7 +99,7 @@ describe('PhotosPage paging', () => {
   });
 
   it('no photos: the empty text with the trigger below it, which asks for start 0 again', async () => {
-    const g = await gallery((http) => http.answer(page_url(0), []));
+    const g = await gallery((api) => api.read_photos(0).answer([]));
     expect(g.empty_text()).toBe('No photos have been uploaded yet, please check back later.');
     expect(g.element.querySelector('.column + ion-infinite-scroll')).not.toBeNull();
     expect(g.element.querySelector('ion-infinite-scroll')?.getAttribute('threshold')).toBe('100px');
@@ -106,12 +112,12 @@ describe('PhotosPage paging', () => {
   });
 
   it('a failed first page says so, with no message box; a later page with photos ends the text', async () => {
-    const g = await gallery((http) => http.fail(page_url(0)));
+    const g = await gallery((api) => api.read_photos(0).fail());
     expect(g.empty_text()).toBe('The photos could not be loaded. You may be offline.');
     expect(g.element.querySelector('.try-again')?.textContent?.trim()).toBe('Try Again');
     expect(g.overlays.messages).toEqual([]);
 
-    g.http.answer(page_url(0), photos(1, 4));
+    g.api.read_photos(0).answer(photos(1, 4));
     const trigger = await g.fire();
 
     expect(g.cells()).toBe(4);
@@ -120,7 +126,10 @@ describe('PhotosPage paging', () => {
   });
 
   it('a failed later page shows the message box and leaves the trigger fired', async () => {
-    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).fail(page_url(30)));
+    const g = await gallery((api) => {
+      api.read_photos(0).answer(photos(1, 30));
+      api.read_photos(30).fail();
+    });
 
     const trigger = await g.fire();
 
@@ -133,10 +142,13 @@ describe('PhotosPage paging', () => {
   });
 
   it('a trigger fired while the first page is on its way does not add the same photos twice', async () => {
-    const g = await gallery((http) => http.defer(page_url(0)).answer(page_url(30), photos(31, 2)));
+    const g = await gallery((api) => {
+      api.read_photos(0).defer();
+      api.read_photos(30).answer(photos(31, 2));
+    });
     const fired = g.fire();
     await g.settle();
-    g.http.resolve(page_url(0), photos(1, 30));
+    g.api.read_photos(0).resolve(photos(1, 30));
     await fired;
     await g.settle();
 
@@ -147,15 +159,17 @@ describe('PhotosPage paging', () => {
 
 describe('PhotosPage grid', () => {
   it('links each web address for the lightbox and leaves other addresses an empty cell', async () => {
-    const g = await gallery((http) =>
-      http.answer(page_url(0), [
-        { image_url: 'https://img.test/a.jpg' },
-        { image_url: 'javascript:alert(1)' },
-        { image_url: 'http://img.test/b.png' },
-        { image_url: '/media/photo/1.png' },
-        { image_url: 42 },
-        null,
-      ]),
+    const g = await gallery((api) =>
+      api
+        .read_photos(0)
+        .answer([
+          { image_url: 'https://img.test/a.jpg' },
+          { image_url: 'javascript:alert(1)' },
+          { image_url: 'http://img.test/b.png' },
+          { image_url: '/media/photo/1.png' },
+          { image_url: 42 },
+          null,
+        ]),
     );
 
     expect(g.cells()).toBe(6);
@@ -173,7 +187,10 @@ describe('PhotosPage grid', () => {
   });
 
   it('sets the lightbox up over its own links, reloads it when photos are appended, and ends it with the screen', async () => {
-    const g = await gallery((http) => http.answer(page_url(0), photos(1, 30)).answer(page_url(30), photos(31, 3)));
+    const g = await gallery((api) => {
+      api.read_photos(0).answer(photos(1, 30));
+      api.read_photos(30).answer(photos(31, 3));
+    });
     await g.settle();
     expect(g.lightbox.selectors).toEqual([`a[data-gallery="${g.page.gallery}"]`]);
     expect(g.lightbox.seen).toEqual([30]);
@@ -188,7 +205,7 @@ describe('PhotosPage grid', () => {
   });
 
   it('with no photos never loads the lightbox', async () => {
-    const g = await gallery((http) => http.answer(page_url(0), [{ image_url: 'javascript:void 0' }]));
+    const g = await gallery((api) => api.read_photos(0).answer([{ image_url: 'javascript:void 0' }]));
     expect(g.lightbox.selectors).toEqual([]);
   });
 });

@@ -19,8 +19,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
-import { JsonClient } from '../../platform/ports';
-import { decode } from '../../providers/orvane/decoder';
+import { ConferenceApi } from '../../providers/orvane/conference-api';
 import type { PhotoEntry } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -75,17 +74,14 @@ export class PhotosPage implements OnInit, OnDestroy {
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
     private readonly lightboxes: PhotoLightbox,
-    private readonly http: JsonClient,
+    private readonly api: ConferenceApi,
     // Absent when built by hand: the feed then waits for the trigger alone.
     private readonly host?: ElementRef<HTMLElement>,
     private readonly injector?: Injector,
   ) {
     this.feed = new PagedFeed<PhotoCell, PhotoEntry>({
       page_size: this.num_photos,
-      fetch_page: (start, count) =>
-        this.http
-          .getJson(this.generate_url(start, count))
-          .then((body) => decode('photos', body) ?? Promise.reject(new Error('not a page of photos'))),
+      fetch_page: (start, count) => this.api.photos_page(start, count),
       to_entry: photo_cell,
       later_page_failed: () => this.overlays.message('Unable to load more images.'),
       trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector),
@@ -111,7 +107,7 @@ export class PhotosPage implements OnInit, OnDestroy {
   }
 
   generate_url(start: number, count: number): string {
-    return this.store.format_paged_url('photos', start, count);
+    return this.api.photos_url(start, count);
   }
 
   loadMorePhotos(event: InfiniteScrollCustomEvent): void {

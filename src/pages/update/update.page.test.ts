@@ -1,5 +1,6 @@
 import type { UpdateEntry } from '../../providers/orvane/models';
-import { conferenceUrl, createFakePlatform, createOrvaneProvider } from '../../testing';
+import { WeatherProvider } from '../../providers/weather/weather';
+import { conferenceUrl, createFakePlatform, createOrvaneProvider, FakeConferenceApi } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { UpdatePage } from './update.page';
 import { FakeTrigger } from '../../testing/fake-ionic';
@@ -13,13 +14,6 @@ function pageUrl(start: number, count: number, committeeQuery = ''): string {
 
 function updates(count: number, label = 'u'): UpdateEntry[] {
   return Array.from({ length: count }, (_, i) => ({ title: `${label}${i}`, date_time: `t${i}`, contents: '<p>x</p>' }));
-}
-
-/** Puts `list` on the fake server as the updates of `committeeQuery`, answering every start. */
-function serve(http: ReturnType<typeof createFakePlatform>['http'], list: UpdateEntry[], committeeQuery = ''): void {
-  for (let start = 0; start <= list.length; start++) {
-    http.answer(pageUrl(start, 5, committeeQuery), list.slice(start, start + 5));
-  }
 }
 
 function joined(platform = createFakePlatform(), committee: string | null = null) {
@@ -37,9 +31,10 @@ function setup(committee: string | null = null) {
   const orvane = joined(platform, committee);
   const nav = new FakeNav();
   const overlays = new FakeOverlays(nav.log);
-  const page = new UpdatePage(orvane, nav, overlays, platform.http);
+  const api = new FakeConferenceApi(orvane, platform.http, new WeatherProvider(platform.store));
+  const page = new UpdatePage(orvane, nav, overlays, api);
   const feedRequests = () => platform.http.requests.filter((url) => url.startsWith(FEED_ROOT));
-  return { ...platform, orvane, nav, overlays, page, feedRequests };
+  return { ...platform, orvane, nav, overlays, api, page, feedRequests };
 }
 
 /** Lets pending answers land. */
@@ -49,7 +44,7 @@ describe('UpdatePage paging', () => {
   it('pages through 15 updates of a committee by starts 0, 5, 10, 15; the empty answer switches the trigger off', async () => {
     const s = setup('Economic & Social Council');
     const query = '&committee=Economic%20%26%20Social%20Council';
-    serve(s.http, updates(15), query);
+    s.api.serve_updates(updates(15), 'Economic & Social Council');
     const trigger = new FakeTrigger();
 
     s.page.ngOnInit();
@@ -66,7 +61,7 @@ describe('UpdatePage paging', () => {
 
   it('a first page of 3 leaves the trigger on; it then asks for start 3, count 5, and the empty answer ends it', async () => {
     const s = setup();
-    serve(s.http, updates(3));
+    s.api.serve_updates(updates(3));
     const trigger = new FakeTrigger();
 
     s.page.ngOnInit();
@@ -83,7 +78,7 @@ describe('UpdatePage paging', () => {
 
   it('a failed first page raises no message and leaves the feed empty', async () => {
     const s = setup();
-    s.http.fail(pageUrl(0, 5));
+    s.api.read_updates(0).fail();
 
     s.page.ngOnInit();
     await settle();
@@ -95,8 +90,8 @@ describe('UpdatePage paging', () => {
 
   it('a failed later page shows the message box, leaves the trigger fired and asks for nothing more', async () => {
     const s = setup();
-    serve(s.http, updates(7));
-    s.http.fail(pageUrl(5, 5));
+    s.api.serve_updates(updates(7));
+    s.api.read_updates(5).fail();
     const trigger = new FakeTrigger();
 
     s.page.ngOnInit();
@@ -129,14 +124,14 @@ describe('UpdatePage creation', () => {
 
   it('going back and opening the same committee again starts over from 0', async () => {
     const s = setup('Security Council');
-    serve(s.http, updates(6), '&committee=Security%20Council');
+    s.api.serve_updates(updates(6), 'Security Council');
     const first = s.page;
     first.ngOnInit();
     await settle();
     first.loadMoreUpdates(new FakeTrigger());
     await settle();
 
-    const again = new UpdatePage(s.orvane, s.nav, s.overlays, s.http);
+    const again = new UpdatePage(s.orvane, s.nav, s.overlays, s.api);
     again.ngOnInit();
     await settle();
 
@@ -169,7 +164,7 @@ describe('UpdatePage screen', () => {
     ['', 'There are no general updates yet.'],
   ])('with no updates for %j shows only %j', async (committee, empty) => {
     const r = await render(committee);
-    r.http.answer(pageUrl(0, 5, committee ? '&committee=Comit%C3%A9%20de%20S%C3%A9curit%C3%A9' : ''), []);
+    r.api.read_updates(0, 5, committee).answer([]);
 
     await r.show();
 
@@ -179,13 +174,13 @@ describe('UpdatePage screen', () => {
 
   it('shows a loading indicator until the first page arrives, not the empty text', async () => {
     const r = await render(null);
-    r.http.defer(pageUrl(0, 5));
+    r.api.read_updates(0).defer();
 
     await r.show();
     expect(r.text('p.empty')).toEqual(['Loading updates...']);
     expect(r.element.querySelector('.state ion-spinner')).not.toBeNull();
 
-    r.http.resolve(pageUrl(0, 5), []);
+    r.api.read_updates(0).resolve([]);
     await r.show();
     expect(r.text('p.empty')).toEqual(['There are no general updates yet.']);
     expect(r.element.querySelector('.state ion-spinner')).toBeNull();
@@ -193,7 +188,7 @@ describe('UpdatePage screen', () => {
 
   it('a failed first page says the delegate may be offline; Try Again and pull to refresh ask again', async () => {
     const r = await render(null);
-    r.http.fail(pageUrl(0, 5));
+    r.api.read_updates(0).fail();
     await r.show();
 
     expect(r.text('p.empty')).toEqual(['The updates could not be loaded. You may be offline.']);
@@ -202,7 +197,7 @@ describe('UpdatePage screen', () => {
     expect(r.http.count(pageUrl(0, 5))).toBe(2);
     expect(r.text('p.empty')).toEqual(['The updates could not be loaded. You may be offline.']);
 
-    r.http.answer(pageUrl(0, 5), updates(2));
+    r.api.read_updates(0).answer(updates(2));
     const refresher = { complete: vi.fn(() => Promise.resolve()) };
     r.fixture.componentInstance.onRefresh({ target: refresher } as never);
     await r.show();
@@ -215,10 +210,10 @@ describe('UpdatePage screen', () => {
 
   it('a pull to refresh that fails keeps the updates on show and says so in a message', async () => {
     const r = await render(null);
-    r.http.answer(pageUrl(0, 5), updates(2));
+    r.api.read_updates(0).answer(updates(2));
     await r.show();
 
-    r.http.fail(pageUrl(0, 5));
+    r.api.read_updates(0).fail();
     r.fixture.componentInstance.onRefresh({ target: { complete: () => Promise.resolve() } } as never);
     await r.show();
 
@@ -228,12 +223,14 @@ describe('UpdatePage screen', () => {
 
   it('shows the heading, one card per update with its parts, then the trigger', async () => {
     const r = await render('A & B <i>');
-    r.http.answer(pageUrl(0, 5, '&committee=A%20%26%20B%20%3Ci%3E'), [
-      { image_url: 'https://img.test/1.png', title: 'First', date_time: 'Fri 5 Mar, 07:45', contents: '<b>Bold</b>' },
-      { date_time: 'Fri 5 Mar, 08:00', contents: '<p>Plain</p>' },
-      { image_url: '', title: '', date_time: 'later', contents: null },
-      null,
-    ]);
+    r.api
+      .read_updates(0, 5, 'A & B <i>')
+      .answer([
+        { image_url: 'https://img.test/1.png', title: 'First', date_time: 'Fri 5 Mar, 07:45', contents: '<b>Bold</b>' },
+        { date_time: 'Fri 5 Mar, 08:00', contents: '<p>Plain</p>' },
+        { image_url: '', title: '', date_time: 'later', contents: null },
+        null,
+      ]);
 
     await r.show();
 
@@ -269,7 +266,7 @@ describe('UpdatePage screen', () => {
 
   it('an image that fails to load leaves the card without it', async () => {
     const r = await render(null);
-    r.http.answer(pageUrl(0, 5), [{ image_url: 'https://img.test/broken.png', title: 'T', date_time: 'd' }]);
+    r.api.read_updates(0).answer([{ image_url: 'https://img.test/broken.png', title: 'T', date_time: 'd' }]);
     await r.show();
 
     r.element.querySelector('ion-card img')?.dispatchEvent(new Event('error'));

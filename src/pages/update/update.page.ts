@@ -23,9 +23,8 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
 import { Overlays } from '../../shared/overlays';
-import { JsonClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { decode } from '../../providers/orvane/decoder';
+import { ConferenceApi } from '../../providers/orvane/conference-api';
 import type { UpdateEntry } from '../../providers/orvane/models';
 import { conference_guard } from '../../shared/conference-guard';
 import { FeedStateComponent } from '../../shared/feed-state.component';
@@ -92,10 +91,7 @@ export class UpdatePage implements OnInit {
 
   private readonly feed = new PagedFeed<UpdateCard, UpdateEntry>({
     page_size: this.num_updates,
-    fetch_page: (start, count) =>
-      this.http
-        .getJson(this.generate_url(start, count))
-        .then((body) => decode('updates', body) ?? Promise.reject(new Error('not a page of updates'))),
+    fetch_page: (start, count) => this.api.updates_page(this.committee, start, count),
     to_entry: update_card,
     later_page_failed: () => this.overlays.message('Unable to load more updates.'),
     trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector, 'img.update-image'),
@@ -110,7 +106,7 @@ export class UpdatePage implements OnInit {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
-    private readonly http: JsonClient,
+    private readonly api: ConferenceApi,
     // Absent when built by hand: the feed then waits for the trigger alone.
     private readonly host?: ElementRef<HTMLElement>,
     private readonly injector?: Injector,
@@ -126,7 +122,7 @@ export class UpdatePage implements OnInit {
   }
 
   generate_url(start: number, count: number): string {
-    return this.store.format_paged_url('updates', start, count, this.committee);
+    return this.api.updates_url(this.committee, start, count);
   }
 
   heading(): string {

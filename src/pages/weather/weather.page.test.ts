@@ -56,7 +56,7 @@ async function render(stored: Record<string, StoredValue>) {
 
 describe('WeatherPage entry', () => {
   it('shows a received forecast and keeps it for later', async () => {
-    const weather = await entered({}, (w) => w.http.answer(WEATHER_URL, weather_document()));
+    const weather = await entered({}, (w) => w.api.read_weather().answer(weather_document()));
 
     // The refresh goes out first, then the forecast.
     expect(weather.http.requests).toEqual([conferenceUrl('abc'), WEATHER_URL]);
@@ -85,7 +85,7 @@ describe('WeatherPage entry', () => {
   ])('with unit %s shows every temperature as received with %s', async (unit, shown, line, advice) => {
     const doc = weather_document({ unit });
     doc.list[0]!.main.temp = 68;
-    const weather = await entered({}, (w) => w.http.answer(WEATHER_URL, doc));
+    const weather = await entered({}, (w) => w.api.read_weather().answer(doc));
 
     expect(weather.page.temp_unit()).toBe(shown);
     expect(weather.text('.temperature')).toBe(line);
@@ -94,19 +94,19 @@ describe('WeatherPage entry', () => {
   });
 
   it('shows a loading state, not an empty forecast, until the first answer is in', async () => {
-    const weather = await entered({}, (w) => w.http.defer(WEATHER_URL));
+    const weather = await entered({}, (w) => w.api.read_weather().defer());
 
     expect(weather.text('.loading')).toBe('Loading weather...');
     expect(weather.fixture.nativeElement.querySelector('.temperature, .advice, .strip')).toBeNull();
 
-    weather.http.resolve(WEATHER_URL, weather_document());
+    weather.api.read_weather().resolve(weather_document());
     await weather.settle();
     expect(weather.fixture.nativeElement.querySelector('.loading')).toBeNull();
     expect(weather.text('.temperature')).toBe('15°c');
   });
 
   it('with an empty forecast saves it and shows only the degree sign and unit', async () => {
-    const weather = await entered({}, (w) => w.http.answer(WEATHER_URL, weather_document({ list: [] })));
+    const weather = await entered({}, (w) => w.api.read_weather().answer(weather_document({ list: [] })));
 
     expect(weather.store.writes()).toContain('weather');
     expect(weather.page.weather_message()).toBe('No weather data');
@@ -117,7 +117,7 @@ describe('WeatherPage entry', () => {
 
   it('without a connection falls back to the stored copy, in its unit, with an alert naming its time', async () => {
     const stored = weather_document({ unit: 'F', process_time: '2027-07-12 05:00' });
-    const weather = await entered({ weather: JSON.stringify(stored) }, (w) => w.http.fail(WEATHER_URL));
+    const weather = await entered({ weather: JSON.stringify(stored) }, (w) => w.api.read_weather().fail());
 
     expect(weather.overlays.raised).toEqual([
       { title: 'Unable to get latest data.', subTitle: 'Using data from: 2027-07-12 05:00', button: 'Dismiss' },
@@ -136,7 +136,7 @@ describe('WeatherPage entry', () => {
     ['a stored text that is not JSON', { weather: '{"list": [' }],
     ['a stored text that is no document', { weather: '[1, 2]' }],
   ])('without a connection and %s goes Home with the menu swipe on and an alert', async (_, stored) => {
-    const weather = await entered(stored, (w) => w.http.fail(WEATHER_URL));
+    const weather = await entered(stored, (w) => w.api.read_weather().fail());
 
     expect(weather.log).toEqual(['setRoot HomePage', 'menuSwipe true', 'alert Error getting weather.']);
     expect(weather.overlays.raised).toEqual([
@@ -151,7 +151,7 @@ describe('WeatherPage entry', () => {
 
   it('a failed read of the stored copy ends the entry quietly', async () => {
     const weather = await entered({}, (w) => {
-      w.http.fail(WEATHER_URL);
+      w.api.read_weather().fail();
       w.store.failReads('weather');
     });
 
@@ -163,7 +163,7 @@ describe('WeatherPage entry', () => {
 
   it('an answer that is no weather document does not replace the stored copy', async () => {
     const stored = JSON.stringify(weather_document());
-    const weather = await entered({ weather: stored }, (w) => w.http.answer(WEATHER_URL, ['not', 'a', 'forecast']));
+    const weather = await entered({ weather: stored }, (w) => w.api.read_weather().answer(['not', 'a', 'forecast']));
 
     expect(weather.store.snapshot()['weather']).toBe(stored);
     expect(weather.overlays.alertTitles()).toEqual(['Unable to get latest data.']);
@@ -174,15 +174,15 @@ describe('WeatherPage entry', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const doc = weather_document();
     doc.list[0]!.main.temp = 30;
-    const weather = await entered({}, (w) => w.http.answer(WEATHER_URL, doc));
+    const weather = await entered({}, (w) => w.api.read_weather().answer(doc));
     expect(weather.text('.advice')).toBe("Don't forget your sunglasses.");
 
     random.mockReturnValue(0.6);
-    weather.http.answer(WEATHER_URL, weather_document({ unit: null, list: [] }));
+    weather.api.read_weather().answer(weather_document({ unit: null, list: [] }));
     weather.page.ionViewWillEnter();
     expect(weather.page.weather_message()).toBe('No weather data');
     expect(weather.page.temp_unit()).toBe('c');
-    weather.http.answer(WEATHER_URL, doc);
+    weather.api.read_weather().answer(doc);
     weather.page.ionViewWillEnter();
     await weather.settle();
     expect(weather.text('.advice')).toBe('Enjoy the sun!');

@@ -5,9 +5,7 @@ import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
-import { JsonClient } from '../../platform/ports';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
-import { WeatherProvider } from '../../providers/weather/weather';
 import { conference_guard } from '../../shared/conference-guard';
 import {
   NO_WEATHER_DATA,
@@ -18,7 +16,7 @@ import {
   gen_weather_message,
   location_line,
 } from './weather-view';
-import { decode } from '../../providers/orvane/decoder';
+import { ConferenceApi } from '../../providers/orvane/conference-api';
 import type { DetailsDocument, WeatherDocument } from '../../providers/orvane/models';
 
 @Component({
@@ -47,8 +45,7 @@ export class WeatherPage {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
-    private readonly weather_provider: WeatherProvider,
-    private readonly http: JsonClient,
+    private readonly api: ConferenceApi,
   ) {}
 
   ionViewWillEnter(): void {
@@ -74,37 +71,22 @@ export class WeatherPage {
   }
 
   private async fetch_weather(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.http.getJson(this.store.format_url_with_code('weather'));
-    } catch {
-      return this.fall_back();
-    }
-    // A refused document cannot be a forecast; keeping it would replace the good stored copy.
-    const doc = decode('weather', answer);
-    if (doc === undefined) return this.fall_back();
-    this.take(doc);
-    this.weather_provider.save_weather_data(answer);
-  }
-
-  private async fall_back(): Promise<void> {
-    let stored: string | null;
-    try {
-      stored = await this.weather_provider.get_from_storage('weather');
-    } catch {
+    const reading = await this.api.weather();
+    if (reading.source === 'unreadable') {
       this.loading.set(false);
       return;
     }
-    const doc = stored === null ? undefined : parse_object(stored);
-    if (doc === undefined) {
+    if (reading.source === 'none') {
       this.loading.set(false);
       void this.nav.setRoot('HomePage');
       this.nav.menuSwipe(true);
       this.alert('Error getting weather.', 'Please ensure you have a valid internet connection.', 'Dismiss');
       return;
     }
-    this.take(doc);
-    this.alert('Unable to get latest data.', 'Using data from: ' + (doc.process_time ?? ''), 'Dismiss');
+    this.take(reading.weather);
+    if (reading.source === 'storage') {
+      this.alert('Unable to get latest data.', 'Using data from: ' + (reading.weather.process_time ?? ''), 'Dismiss');
+    }
   }
 
   private take(doc: WeatherDocument): void {
@@ -113,14 +95,5 @@ export class WeatherPage {
     const unit = document_unit(doc);
     if (unit !== undefined) this.temp_unit.set(unit);
     this.gen_weather_message();
-  }
-}
-
-/** The stored copy as a document, or undefined when it is not the JSON text of one the decoder takes. */
-function parse_object(stored: string): WeatherDocument | undefined {
-  try {
-    return decode('weather', JSON.parse(stored));
-  } catch {
-    return undefined;
   }
 }
