@@ -286,7 +286,7 @@ async function forgetLogos(page: Page, conference: { title: string }): Promise<v
   await settle(page);
 }
 
-/** Resolves once no logo has been kept for 2 s (at most 30 s), with the number of logos kept. */
+/** Resolves once logos are kept and none has been for 2 s (at most 30 s), with the number kept. */
 async function logosKept(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const count = () =>
@@ -309,7 +309,7 @@ async function logosKept(page: Page): Promise<number> {
     while (performance.now() < until) {
       const now = await count();
       if (now !== last) [last, since] = [now, performance.now()];
-      else if (performance.now() - since >= 2000) break;
+      else if (now > 0 && performance.now() - since >= 2000) break;
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     return last;

@@ -52,6 +52,15 @@ describe('IndexedDbStore', () => {
     },
   );
 
+  it('opens its database ahead of the first request when asked, and only once', async () => {
+    const open = vi.spyOn(factory, 'open');
+    store.prepare();
+    expect(open).toHaveBeenCalledTimes(1);
+    await store.set('conference', true);
+    await expect(store.get('conference')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('reads a missing key as undefined', async () => {
     await expect(store.get('nothing')).resolves.toBeUndefined();
   });

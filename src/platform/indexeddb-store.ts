@@ -34,6 +34,12 @@ export class IndexedDbStore implements KeyValueStore {
     private readonly name = DATABASE,
   ) {}
 
+  /** Opens the database ahead of the first request, so that one (the start screen's) is answered sooner. */
+  prepare(): this {
+    void this.open();
+    return this;
+  }
+
   get(key: string): Promise<StoredValue | undefined> {
     return this.enqueue(async (db) => {
       if (db) {

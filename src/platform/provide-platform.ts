@@ -34,7 +34,7 @@ import { WebFileDownloader } from './web-file-downloader';
 /** Binds every platform port to its real implementation. */
 export function providePlatform(): Provider[] {
   return [
-    { provide: KeyValueStore, useFactory: () => new IndexedDbStore() },
+    { provide: KeyValueStore, useFactory: () => new IndexedDbStore().prepare() },
     { provide: JsonClient, useFactory: () => new FetchJsonClient() },
     {
       provide: FileDownloader,
