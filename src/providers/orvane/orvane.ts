@@ -444,10 +444,12 @@ export class OrvaneProvider {
   }
 
   /**
-   * Refreshes the held conference: a new version downloads the seven documents again and commits
-   * COMMIT_DELAY_MS later, or once the last of them is stored when that takes longer. A round in
-   * which any document was not answered or not stored never commits, so the held version stays
-   * and a later refresh asks again. Resolves once the answer is handled (the commit may be pending).
+   * Refreshes the held conference: a new version downloads the seven documents again, keeps them
+   * until all seven are in and then writes them together, and commits COMMIT_DELAY_MS after the
+   * answer, or once they are stored when that takes longer. A round in which any document was not
+   * answered writes none of them; one that did not store all seven never commits, so the held
+   * version stays and a later refresh asks again. Resolves once the answer is handled (the commit
+   * may be pending).
    */
   async update(): Promise<void> {
     const code = this.code;
@@ -462,14 +464,31 @@ export class OrvaneProvider {
     }
     if (!same_version(answer.version, this.version)) {
       this.new_settings = answer;
-      const stored = Promise.all(DOWNLOAD_ORDER.map((endpoint) => this.save_conference_data(code, endpoint, false)));
+      const stored = this.refresh_documents(code);
       const waited = new Promise<void>((done) => setTimeout(done, COMMIT_DELAY_MS));
       void Promise.all([stored, waited]).then(([saved]) => {
-        if (saved.every(Boolean)) this.commit(code, arrived.text);
+        if (saved) this.commit(code, arrived.text);
       });
     }
     // Renewed only while the conference is still joined: a device that left it keeps its empty tag.
     if (this.conference !== false) this.update_onesignal(code);
+  }
+
+  /**
+   * A refresh round's seven documents: all answered, then all written in the download order, even
+   * when an earlier round's failure keeps this one from committing (the next start then loads the
+   * newer set). When any of them fails none is written, so storage never mixes two versions.
+   * Resolves to whether all seven were stored.
+   */
+  private async refresh_documents(code: string): Promise<boolean> {
+    const answers = await Promise.all(DOWNLOAD_ORDER.map((endpoint) => this.ask_document(code, endpoint, false)));
+    // A round whose conference was left for another one meanwhile belongs to no one.
+    if (answers.some((arrived) => arrived === undefined) || code !== this.code) return false;
+    const writes = DOWNLOAD_ORDER.map((endpoint, i) => this.storage.set(endpoint, answers[i]!.text));
+    return Promise.all(writes).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Commits the settings of the round whose documents were all stored, not a later round's. */

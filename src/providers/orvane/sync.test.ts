@@ -402,34 +402,84 @@ describe('refreshing', () => {
   it.each<[string, (l: Launched) => void]>([
     ['fails', ({ http }) => http.fail(conferenceUrl('abc', 'map'))],
     ['answers an array', ({ http }) => http.answer(conferenceUrl('abc', 'map'), [])],
-  ])('when the map request %s, this and every later refresh of the run skip the commit', async (_name, arrange) => {
-    const launched = await joined();
-    const { orvane, http, store, navbar, push } = launched;
+  ])(
+    'when the map request %s, nothing is written and every later refresh of the run skips the commit',
+    async (_name, arrange) => {
+      const launched = await joined();
+      const { orvane, http, store, navbar, push } = launched;
+      serveConference(http, abc2);
+      arrange(launched);
+
+      await orvane.update();
+      await flush(3000);
+
+      expect(orvane.update_error).toBe(true);
+      // Not one of the six good answers is written: storage still holds the joined conference whole.
+      expect(await storedDocuments(store)).toEqual({ conference: true, ...abc });
+      expectDocuments(orvane, abc);
+      expect(orvane.settings).toEqual(abc.settings);
+
+      // The server recovers; the run stays blocked, though the round's complete set is written.
+      serveConference(http, abc2);
+      await orvane.update();
+      await flush(3000);
+
+      expect(http.requests).toHaveLength(16);
+      expect(await storedDocuments(store)).toEqual({ conference: true, ...abc2, settings: abc.settings });
+      expectDocuments(orvane, abc);
+      expect(navbar).not.toHaveBeenCalled();
+      expect(push.conferenceTags()).toEqual(['abc', 'abc']);
+
+      // The next start loads that newer complete set, under the older settings.
+      const next = launch();
+      await next.orvane.initialise();
+      expectDocuments(next.orvane, abc2);
+      expect(next.orvane.version).toBe(1);
+    },
+  );
+
+  it('a document that fails after the other six have arrived still writes none of them', async () => {
+    const { orvane, http, store } = await joined();
     serveConference(http, abc2);
-    arrange(launched);
+    http.defer(conferenceUrl('abc', 'sponsors'));
+    const writes = vi.spyOn(store, 'set');
 
     await orvane.update();
+    await flush(5000);
+    expect(writes).not.toHaveBeenCalled();
+    http.reject(conferenceUrl('abc', 'sponsors'));
     await flush(3000);
 
+    expect(writes).not.toHaveBeenCalled();
+    expect(await storedDocuments(store)).toEqual({ conference: true, ...abc });
     expect(orvane.update_error).toBe(true);
-    const stored = await storedDocuments(store);
-    expect(stored['settings']).toEqual(abc.settings);
-    expect(stored['map']).toEqual(abc.map);
-    expect(stored['sponsors']).toEqual(abc2.sponsors);
-    expectDocuments(orvane, abc);
-    expect(orvane.settings).toEqual(abc.settings);
+  });
 
-    // The server recovers; the run stays blocked, though the documents are stored again.
+  it('a committing round writes its seven documents in the download order, then the settings, then loads', async () => {
+    const { orvane, http, store } = await joined();
     serveConference(http, abc2);
+    for (const url of documentUrls('abc')) http.defer(url);
+    const log: string[] = [];
+    const write = store.set.bind(store);
+    const read = store.get.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => (log.push(`set ${key}`), write(key, value)));
+    vi.spyOn(store, 'get').mockImplementation((key) => (log.push(`get ${key}`), read(key)));
+
     await orvane.update();
+    // The answers come in any order; nothing is written before the last.
+    for (const endpoint of [...DOWNLOAD_ORDER].reverse()) {
+      http.resolve(conferenceUrl('abc', endpoint), abc2[endpoint]);
+      await flush(100);
+      if (endpoint !== DOWNLOAD_ORDER[0]) expect(log).toEqual([]);
+    }
     await flush(3000);
 
-    expect(http.requests).toHaveLength(16);
-    expect((await storedDocuments(store))['map']).toEqual(abc2.map);
-    expect((await storedDocuments(store))['settings']).toEqual(abc.settings);
-    expectDocuments(orvane, abc);
-    expect(navbar).not.toHaveBeenCalled();
-    expect(push.conferenceTags()).toEqual(['abc', 'abc']);
+    expect(log).toEqual([
+      ...DOWNLOAD_ORDER.map((key) => `set ${key}`),
+      'set settings',
+      ...['conference', 'settings', ...LOAD_ORDER].map((key) => `get ${key}`),
+    ]);
+    expectDocuments(orvane, abc2);
   });
 
   it('two rounds within 3000 ms: fourteen downloads and two commits, each a complete load', async () => {
