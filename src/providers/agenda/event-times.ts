@@ -1,13 +1,9 @@
 import type { DetailsDocument, ScheduleDocument } from '../orvane/models';
 import type { EventRow, ScheduledEvent } from './event-identity';
 import { scheduled_events } from './event-identity';
+import { type CalendarDate, clock_minutes, dates_of_days } from '../../base/calendar';
 
-/** A calendar date, month 1 to 12. */
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
+export { type CalendarDate, clock_minutes, parse_date } from '../../base/calendar';
 
 /** An event whose calendar date and start time are known, in the device's local time. */
 export interface TimedEvent {
@@ -20,43 +16,6 @@ export interface TimedEvent {
   until: Date | undefined;
 }
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
-// "HH:MM" at the start, 24-hour: a text that goes on with am/pm is a 12-hour time.
-const CLOCK = /^([01]\d|2[0-4]):([0-5]\d)(?![0-9])(?!\s*[ap]\.?\s*m\b)/i;
-
-/** The calendar date a text such as "2027-03-05" (or "2027-03-05T00:00:00Z") names, with no time-zone shift. */
-export function parse_date(text: unknown): CalendarDate | undefined {
-  if (typeof text !== 'string') return undefined;
-  const match = ISO_DATE.exec(text);
-  if (match === null) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const probe = new Date(Date.UTC(year, month - 1, day));
-  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) {
-    return undefined;
-  }
-  return { year, month, day };
-}
-
-/** Minutes after midnight of a text that begins with a 24-hour "HH:MM"; "24:00" only as an end. */
-export function clock_minutes(text: unknown, as_end = false): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const match = CLOCK.exec(text.trim());
-  if (match === null) return undefined;
-  const minutes = Number(match[1]) * 60 + Number(match[2]);
-  if (minutes > 24 * 60 || (minutes === 24 * 60 && !as_end)) return undefined;
-  return minutes;
-}
-
-function add_days(date: CalendarDate, days: number): CalendarDate {
-  const shifted = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
-  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
-}
-
-function days_between(from: CalendarDate, to: CalendarDate): number {
-  const utc = (d: CalendarDate) => Date.UTC(d.year, d.month - 1, d.day);
-  return Math.round((utc(to) - utc(from)) / 86_400_000);
-}
-
 /**
  * Each schedule day's calendar date: `start_date` plus the day's position, but only when the
  * schedule has exactly as many days as there are dates from `start_date` to `end_date`.
@@ -66,12 +25,7 @@ export function schedule_dates(
   schedule: ScheduleDocument | undefined,
 ): CalendarDate[] | undefined {
   if (details === undefined || schedule === undefined) return undefined;
-  const start = parse_date(details.start_date);
-  const end = parse_date(details.end_date);
-  if (start === undefined || end === undefined) return undefined;
-  const count = days_between(start, end) + 1;
-  if (count < 1 || count !== schedule.length) return undefined;
-  return schedule.map((_day, position) => add_days(start, position));
+  return dates_of_days(details.start_date, details.end_date, schedule.length);
 }
 
 /** A local time on a calendar date; minutes past 24 h run into the next day. */
