@@ -42,6 +42,15 @@ function publicUpdate({ committee: _committee, ...entry }: StoredUpdate): Update
   return entry;
 }
 
+/**
+ * A paged list as held. A previewed folder may hold none (404) or something other than a list,
+ * which is then answered whole, as a static host would answer it.
+ */
+function held<T>(list: T[] | undefined, target: ApiTarget): T[] {
+  if (list === undefined) throw new HttpError(404, `no "${target.endpoint}" document for "${target.code}"`);
+  return list;
+}
+
 /** The document that answers a request, or an HttpError. */
 export function answerApi(state: SampleState, target: ApiTarget, rawQuery: string): unknown {
   const query = parseQuery(rawQuery);
@@ -54,16 +63,23 @@ export function answerApi(state: SampleState, target: ApiTarget, rawQuery: strin
   const endpoint = target.endpoint as Endpoint;
   switch (endpoint) {
     case 'photos': {
-      const { start, end } = paging(query, docs.photos.length);
-      return docs.photos.slice(start, end);
+      const photos = held(docs.photos, target);
+      if (!Array.isArray(photos)) return photos;
+      const { start, end } = paging(query, photos.length);
+      return photos.slice(start, end);
     }
     case 'updates': {
+      const updates = held(docs.updates, target);
+      if (!Array.isArray(updates)) return updates;
       const committee = query.get('committee') || null;
-      const feed = docs.updates.filter((u) => u.committee === committee);
+      const feed = updates.filter((u) => u.committee === committee);
       const { start, end } = paging(query, feed.length);
       return feed.slice(start, end).map(publicUpdate);
     }
-    default:
-      return state.document(target.code, endpoint);
+    default: {
+      const document = state.document(target.code, endpoint);
+      if (document === undefined) throw new HttpError(404, `no "${endpoint}" document for "${target.code}"`);
+      return document;
+    }
   }
 }

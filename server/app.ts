@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerApi, apiTarget, withOrigin } from './api.ts';
-import type { SettingsDocument } from './data/types.ts';
+import type { SampleDocuments, SettingsDocument } from './data/types.ts';
 import { HttpError, readJsonBody, sendJson } from './http-util.ts';
 import { mediaAsset } from './media.ts';
 import { ControlError, SampleState, type Fault, type FaultSpec, type LogEntry } from './state.ts';
@@ -20,11 +20,15 @@ export interface SampleServerOptions {
   quiet?: boolean;
   /** Milliseconds every request of an endpoint ("settings", "schedule", "*", "media") waits, for good. */
   delays?: Record<string, number>;
+  /** The conferences to serve instead of the sample ones. */
+  conferences?: readonly SampleDocuments[];
 }
 
 export interface SampleControl {
   bump(code: string): SettingsDocument;
   set(code: string, path: string, patch?: unknown, unset?: string[]): unknown;
+  /** Serves these documents under their settings' code, in place of what it served. */
+  put(documents: SampleDocuments): void;
   fault(request: FaultSpec): Fault;
   faults(): readonly Fault[];
   offline(on: boolean): void;
@@ -51,6 +55,7 @@ function controlFor(state: SampleState): SampleControl {
   return {
     bump: (code) => state.bump(code),
     set: (code, path, patch, unset) => state.set(code, path, patch, unset),
+    put: (documents) => state.put(documents),
     fault: (request) => state.addFault(request),
     faults: () => state.activeFaults(),
     offline: (on) => {
@@ -64,7 +69,7 @@ function controlFor(state: SampleState): SampleControl {
 export async function startSampleServer(opts: SampleServerOptions = {}): Promise<SampleServer> {
   const host = opts.host ?? '127.0.0.1';
   const wwwDir = resolve(opts.wwwDir ?? resolve(REPO_ROOT, 'www'));
-  const state = new SampleState(opts.delays);
+  const state = new SampleState(opts.delays, opts.conferences);
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;
 

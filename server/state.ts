@@ -94,16 +94,22 @@ export class SampleState {
   private conferences = new Map<string, SampleDocuments>();
   private faults: Fault[] = [];
   private nextFaultId = 1;
+  private readonly sources: readonly SampleDocuments[];
   offline = false;
   log: LogEntry[] = [];
 
-  constructor(standingDelays: Readonly<Record<string, number>> = {}) {
+  /** `sources`: the conferences served, the sample ones unless told otherwise. */
+  constructor(
+    standingDelays: Readonly<Record<string, number>> = {},
+    sources: readonly SampleDocuments[] = CONFERENCES.map((c) => c.documents),
+  ) {
     this.standingDelays = standingDelays;
+    this.sources = sources;
     this.reset();
   }
 
   reset(): void {
-    this.conferences = new Map(CONFERENCES.map((c) => [c.documents.settings.code, structuredClone(c.documents)]));
+    this.conferences = new Map(this.sources.map((documents) => [documents.settings.code, structuredClone(documents)]));
     this.faults = [];
     this.offline = false;
     this.log = [];
@@ -116,6 +122,11 @@ export class SampleState {
 
   document(code: string, name: DocumentName): unknown {
     return this.conference(code)?.[DOCUMENT_KEYS[name]];
+  }
+
+  /** Serves `documents` in place of whatever its code served before, until the next reset. */
+  put(documents: SampleDocuments): void {
+    this.conferences.set(documents.settings.code, structuredClone(documents));
   }
 
   record(entry: LogEntry): void {
