@@ -3,6 +3,9 @@
 // first (see svg-raster.ts). HTML or anything else is refused, so nothing but a picture is ever
 // stored among the app's files.
 
+/** The largest logo kept; a larger answer counts as a failed download. */
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
 export type RasterType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | 'image/avif' | 'image/bmp';
 
 function starts_with(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {

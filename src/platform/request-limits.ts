@@ -4,5 +4,4 @@
 
 export { RequestTimeoutError, SILENCE_LIMIT_MS } from '../base/silence-limit';
 
-/** The largest logo kept; a larger answer counts as a failed download. */
-export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+export { MAX_IMAGE_BYTES } from './image-check';
