@@ -23,8 +23,20 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   // The fakes and test beds, and every test beside the code it tests.
   testing: ['pages', 'providers', 'shared', 'platform', 'base', 'worker'],
   server: ['src/base', 'src/providers/orvane/models.ts'],
-  // The organisers' tools read documents as the app does.
-  tools: ['server', 'capacitor.config.ts', 'src/providers/orvane/decoder.ts', 'src/providers/orvane/models.ts'],
+  // The organisers' tools read documents as the app does, and judge them by the app's own rules:
+  // files that import nothing of the app, so Node runs them as they are.
+  tools: [
+    'server',
+    'capacitor.config.ts',
+    'src/providers/orvane/decoder.ts',
+    'src/providers/orvane/models.ts',
+    'src/providers/orvane/urls.ts',
+    'src/base/calendar.ts',
+    'src/base/colors.ts',
+    'src/base/silence-limit.ts',
+    'src/platform/image-check.ts',
+    'src/shared/guide-html.ts',
+  ],
   e2e: ['server', 'tools', 'src/testing/menu-entries.ts'],
 };
 
