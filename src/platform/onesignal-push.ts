@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { AlertController } from '@ionic/angular';
 import type { NotificationWillDisplayEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
-import type { PushClient } from './ports';
+import { NO_DIAGNOSTICS } from './diagnostics';
+import type { Diagnostics, PushClient } from './ports';
 
 type PluginCall = (oneSignal: OneSignalPlugin) => void;
 
@@ -26,6 +27,7 @@ export class OneSignalPush implements PushClient {
     /** Ionic's alert controller, loaded when the first notification arrives. */
     private readonly alerts: () => Promise<Pick<AlertController, 'create'>>,
     private readonly loadModule: () => Promise<OneSignalModule> = () => import('onesignal-cordova-plugin'),
+    private readonly diagnostics: Diagnostics = NO_DIAGNOSTICS,
   ) {}
 
   /** v5 needs no sender number (it comes with the native set-up); the parameter stays for the port. */
@@ -66,7 +68,7 @@ export class OneSignalPush implements PushClient {
       this.permissionAsked = true;
       void oneSignal.Notifications.canRequestPermission()
         .then((can) => (can ? oneSignal.Notifications.requestPermission(false) : undefined))
-        .catch(() => undefined);
+        .catch((error: unknown) => this.diagnostics.caught('push permission', error));
     });
   }
 
@@ -83,26 +85,31 @@ export class OneSignalPush implements PushClient {
           }),
         )
         .then((alert) => alert.present())
-        .catch(() => undefined);
-    } catch {
+        .catch((error: unknown) => this.diagnostics.caught('push alert', error));
+    } catch (error) {
       // A malformed event must not break the plugin's listener loop.
+      this.diagnostics.caught('push notification', error);
     }
   }
 
   private run(call: PluginCall): void {
-    this.plugin ??= loadOneSignal(this.loadModule);
+    this.plugin ??= loadOneSignal(this.loadModule, this.diagnostics);
     void this.plugin.then((oneSignal) => {
       if (oneSignal === undefined) return;
       try {
         call(oneSignal);
-      } catch {
+      } catch (error) {
         // The plugin calls into the Cordova bridge, which may be missing.
+        this.diagnostics.caught('push call', error);
       }
     });
   }
 }
 
-async function loadOneSignal(loadModule: () => Promise<OneSignalModule>): Promise<OneSignalPlugin | undefined> {
+async function loadOneSignal(
+  loadModule: () => Promise<OneSignalModule>,
+  diagnostics: Diagnostics,
+): Promise<OneSignalPlugin | undefined> {
   if (!Capacitor.isNativePlatform()) return undefined;
   try {
     const module = await loadModule();
@@ -110,7 +117,8 @@ async function loadOneSignal(loadModule: () => Promise<OneSignalModule>): Promis
     // instance is the default export or that export's own `default`.
     const exported = module.default as OneSignalPlugin & { default?: OneSignalPlugin };
     return typeof exported?.initialize === 'function' ? exported : exported?.default;
-  } catch {
+  } catch (error) {
+    diagnostics.caught('push plugin', error);
     return undefined;
   }
 }

@@ -118,3 +118,21 @@ export abstract class DocumentFiles {
   /** Removes every kept copy; never fails. */
   abstract clear(): Promise<void>;
 }
+
+/** A failure the app meets with silence by design, as a development build keeps it. */
+export interface Trace {
+  /** What failed, in words: "logo download", "storage write settings". */
+  where: string;
+  error: unknown;
+  /** When, in milliseconds since 1970. */
+  at: number;
+}
+
+/**
+ * Where the app's deliberate silences leave a trace. A development build keeps the recent ones
+ * and writes them to the console's debug level; a production build does nothing, for the app
+ * logs nothing.
+ */
+export abstract class Diagnostics {
+  abstract caught(where: string, error?: unknown): void;
+}

@@ -8,6 +8,7 @@ import { CapacitorDevice } from './capacitor-device';
 import { CapacitorReminders } from './capacitor-reminders';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
+import { DevelopmentDiagnostics, SilentDiagnostics } from './diagnostics';
 import { WorkerDocumentFiles } from './document-files';
 import { FetchJsonClient } from './fetch-json-client';
 import { MapsLibrary } from './maps/maps-library';
@@ -19,6 +20,7 @@ import {
   CalendarExport,
   Connectivity,
   DeviceInfo,
+  Diagnostics,
   DocumentFiles,
   ExternalBrowser,
   FileDownloader,
@@ -48,8 +50,9 @@ export function providePlatform(): Provider[] {
     { provide: DeviceInfo, useFactory: () => new CapacitorDevice() },
     {
       provide: PushClient,
-      useFactory: (overlays: OverlayControllers) => new OneSignalPush(overlays.alerts),
-      deps: [OVERLAY_CONTROLLERS],
+      useFactory: (overlays: OverlayControllers, diagnostics: Diagnostics) =>
+        new OneSignalPush(overlays.alerts, undefined, diagnostics),
+      deps: [OVERLAY_CONTROLLERS, Diagnostics],
     },
     { provide: StatusBarControl, useFactory: () => new CapacitorStatusBar() },
     { provide: SplashControl, useFactory: () => new CapacitorSplash() },
@@ -81,6 +84,12 @@ export function providePlatform(): Provider[] {
           ),
         ),
       deps: [AppSettings],
+    },
+    {
+      provide: Diagnostics,
+      // The production build defines ngDevMode as false, which leaves the development kind out of it.
+      useFactory: () =>
+        typeof ngDevMode === 'undefined' || ngDevMode ? new DevelopmentDiagnostics() : new SilentDiagnostics(),
     },
     { provide: AppSettings, useValue: APP_SETTINGS },
   ];

@@ -1,5 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
+import { NO_DIAGNOSTICS } from '../platform/diagnostics';
 import { OVERLAY_CONTROLLERS, type OverlayControllers } from '../platform/overlay-controllers';
+import { Diagnostics } from '../platform/ports';
 
 export interface LoadingHandle {
   present(): void;
@@ -13,12 +15,19 @@ export interface LoadingHandle {
 /** Alerts and loading indicators, presented over the navigation stack. */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  constructor(@Inject(OVERLAY_CONTROLLERS) private readonly controllers: OverlayControllers) {}
+  constructor(
+    @Inject(OVERLAY_CONTROLLERS) private readonly controllers: OverlayControllers,
+    private readonly diagnostics: Diagnostics = NO_DIAGNOSTICS,
+  ) {}
+
+  private caught(where: string): (error: unknown) => undefined {
+    return (error) => void this.diagnostics.caught(where, error);
+  }
 
   /** Fetches the controllers' code ahead of the first overlay. */
   prepare(): void {
-    void this.controllers.alerts().catch(() => undefined);
-    void this.controllers.loadings().catch(() => undefined);
+    void this.controllers.alerts().catch(this.caught('alert code'));
+    void this.controllers.loadings().catch(this.caught('loading indicator code'));
   }
 
   /** An alert with a title, a sub-title and one closing button. */
@@ -27,7 +36,7 @@ export class Overlays {
       .alerts()
       .then((alerts) => alerts.create({ header: title, subHeader: subTitle, buttons: [button] }))
       .then((alert) => alert.present())
-      .catch(() => undefined);
+      .catch(this.caught('alert ' + title));
   }
 
   /** The simpler message box: one text and an OK button. */
@@ -36,7 +45,7 @@ export class Overlays {
       .alerts()
       .then((alerts) => alerts.create({ message: text, buttons: ['OK'] }))
       .then((alert) => alert.present())
-      .catch(() => undefined);
+      .catch(this.caught('message ' + text));
   }
 
   /** A loading indicator, shown and hidden by the caller. */
@@ -61,7 +70,7 @@ export class Overlays {
             await loading.present();
             return loading;
           })
-          .catch(() => undefined);
+          .catch(this.caught('loading indicator ' + text));
       },
       dismiss: () => {
         void shown?.then((loading) => loading?.dismiss()).catch(() => undefined);

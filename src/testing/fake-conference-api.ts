@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { JsonClient } from '../platform/ports';
+import { Diagnostics, JsonClient } from '../platform/ports';
 import { ServerConferenceApi } from '../providers/orvane/conference-api';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { WeatherProvider } from '../providers/weather/weather';
@@ -32,25 +32,25 @@ export interface FakeRead {
 export class FakeConferenceApi extends ServerConferenceApi {
   private readonly server: FakeJsonClient;
 
-  constructor(store: OrvaneProvider, http: JsonClient, kept: WeatherProvider) {
-    super(store, http, kept);
+  constructor(store: OrvaneProvider, http: JsonClient, kept: WeatherProvider, diagnostics: Diagnostics) {
+    super(store, http, kept, diagnostics);
     this.server = http as FakeJsonClient;
   }
 
   read_speakers(): FakeRead {
-    return this.read(this.speakers_url());
+    return this.at(this.speakers_url());
   }
 
   read_weather(): FakeRead {
-    return this.read(this.weather_url());
+    return this.at(this.weather_url());
   }
 
   read_photos(start: number, count = 30): FakeRead {
-    return this.read(this.photos_url(start, count));
+    return this.at(this.photos_url(start, count));
   }
 
   read_updates(start: number, count = 5, committee: string | null = null): FakeRead {
-    return this.read(this.updates_url(committee, start, count));
+    return this.at(this.updates_url(committee, start, count));
   }
 
   /** A server holding `photos`: every page from every start answers its slice. */
@@ -66,7 +66,7 @@ export class FakeConferenceApi extends ServerConferenceApi {
     }
   }
 
-  private read(url: string): FakeRead {
+  private at(url: string): FakeRead {
     const server = this.server;
     return {
       url,

@@ -6,6 +6,7 @@ import {
   CalendarExport,
   Connectivity,
   DeviceInfo,
+  Diagnostics,
   DocumentFiles,
   ExternalBrowser,
   FileDownloader,
@@ -20,6 +21,7 @@ import { OrvaneProvider } from '../providers/orvane/orvane';
 import { FakeBrowser, FakeSplash, FakeStatusBar } from './fake-controls';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDevice } from './fake-device';
+import { FakeDiagnostics } from './fake-diagnostics';
 import { FakeDocumentFiles } from './fake-documents';
 import { FakeFileDownloader } from './fake-file-downloader';
 import { FakeJsonClient } from './fake-json-client';
@@ -60,6 +62,7 @@ export interface FakePlatform {
   maps: FakeMapsLibrary;
   reminders: FakeReminders;
   calendar: FakeCalendarExport;
+  diagnostics: FakeDiagnostics;
   events: Events;
   settings: AppSettings;
 }
@@ -80,6 +83,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     maps: new FakeMapsLibrary(),
     reminders: new FakeReminders(),
     calendar: new FakeCalendarExport(),
+    diagnostics: new FakeDiagnostics(),
     events: new Events(),
     settings: FAKE_SETTINGS,
     ...overrides,
@@ -107,6 +111,7 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: Connectivity, useValue: platform.connectivity },
     { provide: LocalReminders, useValue: platform.reminders },
     { provide: CalendarExport, useValue: platform.calendar },
+    { provide: Diagnostics, useValue: platform.diagnostics },
     { provide: MapsLibrary, useValue: platform.maps },
     { provide: Events, useValue: platform.events },
     { provide: AppSettings, useValue: platform.settings },
@@ -123,5 +128,6 @@ export function createOrvaneProvider(platform: FakePlatform, store: KeyValueStor
     platform.push,
     platform.events,
     platform.settings,
+    platform.diagnostics,
   );
 }

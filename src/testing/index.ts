@@ -4,6 +4,7 @@ export * from './fake-conference-api';
 export * from './fake-connectivity';
 export * from './fake-controls';
 export * from './fake-device';
+export * from './fake-diagnostics';
 export * from './fake-documents';
 export * from './fake-file-downloader';
 export * from './fake-json-client';

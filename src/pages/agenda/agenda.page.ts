@@ -8,7 +8,7 @@ import { calendarOutline, star, starOutline } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import { CalendarExport } from '../../platform/ports';
+import { CalendarExport, Diagnostics } from '../../platform/ports';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import type { ScheduledEvent } from '../../providers/agenda/event-identity';
 import { timed_events } from '../../providers/agenda/event-times';
@@ -48,6 +48,7 @@ export class AgendaPage {
     private readonly modals: ModalController,
     readonly agenda: AgendaProvider,
     private readonly calendars: CalendarExport,
+    private readonly diagnostics: Diagnostics,
   ) {
     addIcons({ calendarOutline, star, starOutline });
   }
@@ -72,7 +73,10 @@ export class AgendaPage {
   /** Every starred event with a known time, in one file. */
   addAllToCalendar(): void {
     const calendar = calendar_item(this.timed(), this.store.code ?? '', 'my agenda');
-    if (calendar) this.calendars.export(calendar.file_name, calendar.text).catch(() => undefined);
+    if (!calendar) return;
+    this.calendars
+      .export(calendar.file_name, calendar.text)
+      .catch((error: unknown) => this.diagnostics.caught('calendar ' + calendar.file_name, error));
   }
 
   toggleStar(event: ScheduledEvent): void {

@@ -15,7 +15,7 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { follow_link } from '../../shared/html-fragment.component';
 import { type MapView, type MapsApi, MapsLibrary, type MarkerView } from '../../platform/maps/maps-library';
-import { ExternalBrowser } from '../../platform/ports';
+import { Diagnostics, ExternalBrowser } from '../../platform/ports';
 import type { MapDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -50,6 +50,7 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly sanitizer: DomSanitizer,
     private readonly maps: MapsLibrary,
     private readonly browser: ExternalBrowser,
+    private readonly diagnostics: Diagnostics,
   ) {}
 
   ngOnInit(): void {
@@ -109,15 +110,17 @@ export class MapPage implements OnInit, AfterViewInit, OnDestroy {
     }
     try {
       this.api = await this.maps.load();
-    } catch {
+    } catch (error) {
+      this.diagnostics.caught('maps library', error);
       if (!this.destroyed) this.unavailable.set(true);
       return;
     }
     if (this.destroyed) return;
     try {
       this.loadMap(this.plan.centre_lat, this.plan.centre_lng, this.plan.zoom);
-    } catch {
+    } catch (error) {
       // A library that breaks while building leaves a note, not a broken screen.
+      this.diagnostics.caught('map', error);
       this.unavailable.set(true);
     }
   }

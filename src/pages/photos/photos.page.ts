@@ -19,6 +19,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
+import { Diagnostics } from '../../platform/ports';
 import { ConferenceApi } from '../../providers/orvane/conference-api';
 import type { PhotoEntry } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
@@ -75,6 +76,7 @@ export class PhotosPage implements OnInit, OnDestroy {
     private readonly overlays: Overlays,
     private readonly lightboxes: PhotoLightbox,
     private readonly api: ConferenceApi,
+    private readonly diagnostics: Diagnostics,
     // Absent when built by hand: the feed then waits for the trigger alone.
     private readonly host?: ElementRef<HTMLElement>,
     private readonly injector?: Injector,
@@ -103,7 +105,11 @@ export class PhotosPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.lightbox?.then((lightbox) => lightbox?.destroy()).catch(() => undefined);
+    void this.lightbox?.then((lightbox) => lightbox?.destroy()).catch(this.caught('lightbox'));
+  }
+
+  private caught(where: string): (error: unknown) => undefined {
+    return (error) => void this.diagnostics.caught(where, error);
   }
 
   generate_url(start: number, count: number): string {
@@ -130,9 +136,9 @@ export class PhotosPage implements OnInit, OnDestroy {
   private refresh_lightbox(): void {
     if (this.lightbox === undefined) {
       // Set up on the first photos; its own setup already sees every link then in the page.
-      this.lightbox = this.lightboxes.attach(`a[data-gallery="${this.gallery}"]`).catch(() => undefined);
+      this.lightbox = this.lightboxes.attach(`a[data-gallery="${this.gallery}"]`).catch(this.caught('lightbox'));
       return;
     }
-    void this.lightbox.then((lightbox) => lightbox?.reload()).catch(() => undefined);
+    void this.lightbox.then((lightbox) => lightbox?.reload()).catch(this.caught('lightbox'));
   }
 }

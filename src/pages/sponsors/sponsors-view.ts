@@ -1,5 +1,6 @@
 import { safe_file_name } from '../../platform/file-names';
-import type { FileDownloader, KeyValueStore } from '../../platform/ports';
+import { NO_DIAGNOSTICS } from '../../platform/diagnostics';
+import type { Diagnostics, FileDownloader, KeyValueStore } from '../../platform/ports';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 
 /** Storage key of a sponsor's cached logo: the name exactly as sent. */
@@ -34,6 +35,7 @@ export async function look_up_logo(
   storage: KeyValueStore,
   files: FileDownloader,
   changed: () => void,
+  diagnostics: Diagnostics = NO_DIAGNOSTICS,
 ): Promise<void> {
   const name = sponsor.name;
   const web_address = sponsor.logo_url;
@@ -42,7 +44,8 @@ export async function look_up_logo(
   let cached: unknown;
   try {
     cached = await storage.get(key);
-  } catch {
+  } catch (error) {
+    diagnostics.caught('storage read ' + key, error);
     return;
   }
   if (typeof cached === 'string' && cached !== '') {
@@ -53,10 +56,11 @@ export async function look_up_logo(
   let local: string;
   try {
     local = await files.download(web_address, sponsor_logo_file(name));
-  } catch {
+  } catch (error) {
+    diagnostics.caught('logo download ' + web_address, error);
     return;
   }
-  storage.set(key, local).catch(() => undefined);
+  storage.set(key, local).catch((error: unknown) => diagnostics.caught('storage write ' + key, error));
   sponsor.logo_url = local;
   changed();
 }
@@ -84,13 +88,14 @@ export function fill_sponsor_logos(
   files: FileDownloader,
   changed: () => void,
   pause: () => Promise<void> = idle_moment,
+  diagnostics: Diagnostics = NO_DIAGNOSTICS,
 ): Promise<void> {
   const queue = sponsors_with_logos(document);
   // The first few start at once, on creation; each later one waits for an idle moment.
   const worker = async (): Promise<void> => {
     for (let sponsor = queue.shift(), first = true; sponsor; sponsor = queue.shift(), first = false) {
       if (!first) await pause();
-      await look_up_logo(sponsor, storage, files, changed);
+      await look_up_logo(sponsor, storage, files, changed, diagnostics);
     }
   };
   const workers = Math.min(LOGO_LOOKUPS_AT_ONCE, queue.length);

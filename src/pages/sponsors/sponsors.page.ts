@@ -6,12 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import { FileDownloader, KeyValueStore } from '../../platform/ports';
+import { Diagnostics, FileDownloader, KeyValueStore } from '../../platform/ports';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { type WindowedRow, WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
-import { fill_sponsor_logos } from './sponsors-view';
+import { fill_sponsor_logos, idle_moment } from './sponsors-view';
 import { FocusableScroll } from '../../shared/focusable-scroll';
 
 export interface CategoryView {
@@ -64,6 +64,7 @@ export class SponsorsPage implements OnInit {
     private readonly nav: AppNav,
     private readonly storage: KeyValueStore,
     private readonly files: FileDownloader,
+    private readonly diagnostics: Diagnostics,
   ) {}
 
   ngOnInit(): void {
@@ -76,7 +77,8 @@ export class SponsorsPage implements OnInit {
         ...category.sponsors.map((sponsor) => ({ category, position, sponsor })),
       ]),
     );
-    void fill_sponsor_logos(this.sponsors, this.storage, this.files, () => this.logos_version.update((v) => v + 1));
+    const changed = () => this.logos_version.update((v) => v + 1);
+    void fill_sponsor_logos(this.sponsors, this.storage, this.files, changed, idle_moment, this.diagnostics);
     void this.store.update();
     conference_guard(this.store, this.nav);
   }

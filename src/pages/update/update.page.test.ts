@@ -31,7 +31,7 @@ function setup(committee: string | null = null) {
   const orvane = joined(platform, committee);
   const nav = new FakeNav();
   const overlays = new FakeOverlays(nav.log);
-  const api = new FakeConferenceApi(orvane, platform.http, new WeatherProvider(platform.store));
+  const api = new FakeConferenceApi(orvane, platform.http, new WeatherProvider(platform.store), platform.diagnostics);
   const page = new UpdatePage(orvane, nav, overlays, api);
   const feedRequests = () => platform.http.requests.filter((url) => url.startsWith(FEED_ROOT));
   return { ...platform, orvane, nav, overlays, api, page, feedRequests };

@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { Events } from '../../platform/events';
-import { DeviceInfo, KeyValueStore, LocalReminders, type Reminder } from '../../platform/ports';
+import { NO_DIAGNOSTICS } from '../../platform/diagnostics';
+import { DeviceInfo, Diagnostics, KeyValueStore, LocalReminders, type Reminder } from '../../platform/ports';
 import { NAVBAR_UPDATE, OrvaneProvider } from '../orvane/orvane';
 import { timed_events, type TimedEvent } from './event-times';
 import { key_hash } from './event-identity';
@@ -31,6 +32,7 @@ export class AgendaProvider {
     private readonly device: DeviceInfo,
     private readonly reminders: LocalReminders,
     events: Events,
+    private readonly diagnostics: Diagnostics = NO_DIAGNOSTICS,
   ) {
     // Every complete load (start-up, join, a refresh that brought a new version) may move events.
     events.subscribe(NAVBAR_UPDATE, () => {
@@ -47,7 +49,7 @@ export class AgendaProvider {
       (stored) => {
         if (this.code === code) this.starred.set(new Set(parse_keys(stored)));
       },
-      () => undefined,
+      (error: unknown) => this.diagnostics.caught('storage read ' + agenda_key(code), error),
     );
     return this.loading;
   }
@@ -66,7 +68,9 @@ export class AgendaProvider {
       if (adding) next.add(key);
       else next.delete(key);
       this.starred.set(next);
-      this.storage.set(agenda_key(code), JSON.stringify([...next])).catch(() => undefined);
+      this.storage
+        .set(agenda_key(code), JSON.stringify([...next]))
+        .catch((error: unknown) => this.diagnostics.caught('storage write ' + agenda_key(code), error));
       // Permission is asked at a star, not before: the delegate sees why.
       return this.sync_reminders(adding);
     });
@@ -92,7 +96,9 @@ export class AgendaProvider {
    */
   sync_reminders(ask: boolean): Promise<void> {
     if (!this.device.isDevice()) return Promise.resolve();
-    this.syncing = this.syncing.then(() => this.sync_now(ask)).catch(() => undefined);
+    this.syncing = this.syncing
+      .then(() => this.sync_now(ask))
+      .catch((error: unknown) => this.diagnostics.caught('reminders', error));
     return this.syncing;
   }
 

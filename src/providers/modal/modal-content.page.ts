@@ -9,7 +9,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
-import { CalendarExport, DeviceInfo, type PlatformFamily } from '../../platform/ports';
+import { CalendarExport, DeviceInfo, Diagnostics, type PlatformFamily } from '../../platform/ports';
 import { OrvaneProvider } from '../orvane/orvane';
 import type { CalendarItem } from '../../shared/detail-sheets';
 import { FocusableScroll } from '../../shared/focusable-scroll';
@@ -37,6 +37,7 @@ export class ModalContentPage implements OnInit {
     device: DeviceInfo,
     private readonly calendars: CalendarExport,
     @Optional() @Inject(IonModalToken) private readonly sheet: HTMLIonModalElement | null,
+    private readonly diagnostics: Diagnostics,
   ) {
     addIcons({ calendarOutline });
     this.family = device.platform();
@@ -50,7 +51,10 @@ export class ModalContentPage implements OnInit {
 
   /** The share sheet on a device, a download in a browser; a failure there leaves the sheet as it is. */
   addToCalendar(): void {
-    if (this.calendar) this.calendars.export(this.calendar.file_name, this.calendar.text).catch(() => undefined);
+    if (!this.calendar) return;
+    this.calendars
+      .export(this.calendar.file_name, this.calendar.text)
+      .catch((error: unknown) => this.diagnostics.caught('calendar ' + this.calendar?.file_name, error));
   }
 
   /** Closes this sheet, not merely the top one: another may have been opened over it. */

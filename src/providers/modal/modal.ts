@@ -1,6 +1,8 @@
 import { Injectable, inject, type Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { text_of } from '../../base/json';
+import { NO_DIAGNOSTICS } from '../../platform/diagnostics';
+import { Diagnostics } from '../../platform/ports';
 import type { ModalParams } from '../../shared/detail-sheets';
 
 /**
@@ -18,6 +20,8 @@ export function provideModalController(): Provider {
 /** Opens detail sheets; holds no state. */
 @Injectable({ providedIn: 'root' })
 export class ModalProvider {
+  constructor(private readonly diagnostics: Diagnostics = NO_DIAGNOSTICS) {}
+
   /** Presents a new sheet over the caller's screen; the caller is not told when it closes. */
   openModal(modals: ModalController, params: ModalParams): void {
     void import('./modal-content.page')
@@ -35,6 +39,6 @@ export class ModalProvider {
         }),
       )
       .then((sheet) => sheet.present())
-      .catch(() => undefined);
+      .catch((error: unknown) => this.diagnostics.caught('sheet ' + text_of(params.name), error));
   }
 }

@@ -8,7 +8,8 @@ function api_over_fakes() {
   const platform = createFakePlatform();
   const store = createOrvaneProvider(platform);
   store.code = 'abc';
-  return { ...platform, api: new ServerConferenceApi(store, platform.http, new WeatherProvider(platform.store)) };
+  const api = new ServerConferenceApi(store, platform.http, new WeatherProvider(platform.store), platform.diagnostics);
+  return { ...platform, api };
 }
 
 describe('ServerConferenceApi', () => {

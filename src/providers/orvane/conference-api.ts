@@ -1,8 +1,15 @@
 import { Injectable } from '@angular/core';
-import { JsonClient } from '../../platform/ports';
+import { Diagnostics, JsonClient } from '../../platform/ports';
 import { WeatherProvider } from '../weather/weather';
 import { decode } from './decoder';
-import type { PhotosPage, SpeakersDocument, UpdatesPage, WeatherDocument } from './models';
+import type {
+  DocumentKind,
+  PhotosPage,
+  ServerDocuments,
+  SpeakersDocument,
+  UpdatesPage,
+  WeatherDocument,
+} from './models';
 import { OrvaneProvider } from './orvane';
 
 /** The forecast as the weather screen gets it: fresh, its kept copy, or neither. */
@@ -46,6 +53,7 @@ export class ServerConferenceApi extends ConferenceApi {
     private readonly store: OrvaneProvider,
     private readonly http: JsonClient,
     private readonly kept: WeatherProvider,
+    private readonly diagnostics: Diagnostics,
   ) {
     super();
   }
@@ -67,7 +75,7 @@ export class ServerConferenceApi extends ConferenceApi {
   }
 
   async speakers(): Promise<SpeakersDocument | undefined> {
-    return decode('speakers', await this.http.getJson(this.speakers_url()));
+    return (await this.read('speakers', this.speakers_url())).model;
   }
 
   photos_page(start: number, count: number): Promise<PhotosPage> {
@@ -79,42 +87,64 @@ export class ServerConferenceApi extends ConferenceApi {
   }
 
   async weather(): Promise<WeatherReading> {
-    let answer: unknown;
+    let answer: Answer<'weather'>;
     try {
-      answer = await this.http.getJson(this.weather_url());
+      answer = await this.read('weather', this.weather_url());
     } catch {
       return this.kept_weather();
     }
     // A refused answer cannot be a forecast; keeping it would replace the good copy.
-    const weather = decode('weather', answer);
-    if (weather === undefined) return this.kept_weather();
-    this.kept.save_weather_data(answer);
-    return { source: 'server', weather };
+    if (answer.model === undefined) return this.kept_weather();
+    this.kept.save_weather_data(answer.sent);
+    return { source: 'server', weather: answer.model };
   }
 
-  private async page<K extends 'photos' | 'updates'>(kind: K, url: string) {
-    const page = decode(kind, await this.http.getJson(url));
-    if (page === undefined) throw new Error(`not a page of ${kind}: ${url}`);
-    return page;
+  /** The answer at `url` as sent and as decoded; rejects when the request fails. Failures and refusals leave a trace. */
+  private async read<K extends DocumentKind>(kind: K, url: string): Promise<Answer<K>> {
+    let sent: unknown;
+    try {
+      sent = await this.http.getJson(url);
+    } catch (error) {
+      this.diagnostics.caught('request ' + url, error);
+      throw error;
+    }
+    const model = decode(kind, sent);
+    if (model === undefined) this.diagnostics.caught('answer ' + kind + ' refused', url);
+    return { sent, model };
+  }
+
+  private async page<K extends 'photos' | 'updates'>(kind: K, url: string): Promise<ServerDocuments[K]> {
+    const { model } = await this.read(kind, url);
+    if (model === undefined) throw new Error(`not a page of ${kind}: ${url}`);
+    return model;
   }
 
   private async kept_weather(): Promise<WeatherReading> {
     let stored: string | null;
     try {
       stored = await this.kept.get_from_storage('weather');
-    } catch {
+    } catch (error) {
+      this.diagnostics.caught('storage read weather', error);
       return { source: 'unreadable' };
     }
-    const weather = stored === null ? undefined : parse_weather(stored);
+    const weather = stored === null ? undefined : this.parse_weather(stored);
     return weather === undefined ? { source: 'none' } : { source: 'storage', weather };
+  }
+
+  /** The kept copy as a forecast, or undefined when it is not the JSON text of one the decoder takes. */
+  private parse_weather(stored: string): WeatherDocument | undefined {
+    try {
+      const weather = decode('weather', JSON.parse(stored));
+      if (weather === undefined) this.diagnostics.caught('stored weather refused');
+      return weather;
+    } catch (error) {
+      this.diagnostics.caught('stored weather is no JSON', error);
+      return undefined;
+    }
   }
 }
 
-/** The kept copy as a forecast, or undefined when it is not the JSON text of one the decoder takes. */
-function parse_weather(stored: string): WeatherDocument | undefined {
-  try {
-    return decode('weather', JSON.parse(stored));
-  } catch {
-    return undefined;
-  }
+interface Answer<K extends DocumentKind> {
+  sent: unknown;
+  model: ServerDocuments[K] | undefined;
 }

@@ -1,5 +1,6 @@
 import type { StoredValue } from '../../platform/ports';
 import {
+  conferenceUrl,
   createFakePlatform,
   createOrvaneProvider,
   FakeDevice,
@@ -305,5 +306,25 @@ describe('settings accessors', () => {
     expect(orvane.get_update_committee()).toBe('General Assembly');
     orvane.set_update_committee(null);
     expect(orvane.get_update_committee()).toBeNull();
+  });
+});
+
+describe('traces of what the store meets with silence', () => {
+  it('a failed request, an answer the decoder refuses and an unreadable stored document each leave one', async () => {
+    const { orvane, http, diagnostics } = setup({ ...storedConference(abc), map: '{"markers": ' });
+    await orvane.initialise();
+    http.fail(conferenceUrl('abc'));
+    await orvane.update();
+    http.answer(conferenceUrl('xyz'), { code: 'not a code' });
+    await orvane.check_conference('xyz').answered;
+
+    expect(diagnostics.wheres()).toEqual([
+      'stored map is no JSON',
+      'request ' + conferenceUrl('abc'),
+      'answer settings refused',
+    ]);
+    expect(diagnostics.traces[2]?.error).toEqual([
+      { path: 'settings.code', level: 'error', text: expect.stringContaining('no conference code') },
+    ]);
   });
 });

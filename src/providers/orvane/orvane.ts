@@ -4,6 +4,7 @@ import { Events } from '../../platform/events';
 import { safe_file_name } from '../../platform/file-names';
 import {
   DeviceInfo,
+  Diagnostics,
   FileDownloader,
   JsonClient,
   KeyValueStore,
@@ -29,7 +30,7 @@ import {
   DOWNLOAD_ORDER,
   LOAD_ORDER,
 } from './models';
-import { decode } from './decoder';
+import { type DecoderNote, decode } from './decoder';
 import { conference_path, paged_query, to_base_url } from './urls';
 
 /** Milliseconds between a refresh's answer and its commit. */
@@ -119,10 +120,6 @@ class Join implements JoinRun {
   }
 }
 
-function ignore(): void {
-  // Storage writes are started and never awaited; their failures are not observed.
-}
-
 /** The joined conference, in memory and in the key-value store, and its synchronisation with the server. */
 @Injectable({ providedIn: 'root' })
 export class OrvaneProvider {
@@ -162,6 +159,7 @@ export class OrvaneProvider {
     private readonly push: PushClient,
     private readonly events: Events,
     private readonly app_settings: AppSettings,
+    private readonly diagnostics: Diagnostics,
   ) {
     this.base_url = to_base_url(app_settings.conferenceServerUrl);
     this.url = this.base_url + '/api/';
@@ -200,8 +198,9 @@ export class OrvaneProvider {
         // The address is set whether or not the logo file exists.
         try {
           this.logo_url = await this.files.localAddress(this.logo_file_name(this.code ?? ''));
-        } catch {
+        } catch (error) {
           // No address for the logo: the screens show none.
+          this.diagnostics.caught('logo address', error);
         }
       }
     }
@@ -253,7 +252,7 @@ export class OrvaneProvider {
 
   /** Removes every key, those of other screens included; files and memory stay. */
   clear_storage(): void {
-    this.storage.clear().catch(ignore);
+    this.storage.clear().catch((error: unknown) => this.diagnostics.caught('storage clear', error));
   }
 
   // ---- Settings accessors ----
@@ -310,7 +309,7 @@ export class OrvaneProvider {
     const url = this.format_url(conference_path(slug));
     const answer = await this.get_json(url, join?.request(url));
     if (important && round !== this.join_count) return undefined;
-    const arrived = arrived_as('settings', answer);
+    const arrived = this.arrived('settings', answer);
     if (arrived !== undefined) return arrived;
     if (important) this.set_conference_status(false);
     return undefined;
@@ -340,7 +339,7 @@ export class OrvaneProvider {
     const url = this.format_url(conference_path(slug, endpoint));
     const answer = await this.get_json(url, join?.request(url));
     if (important && round !== this.join_count) return undefined;
-    const arrived = arrived_as(endpoint, answer);
+    const arrived = this.arrived(endpoint, answer);
     if (arrived !== undefined) return arrived;
     if (important) this.set_conference_status(false);
     // A refresh dropped because its conference was left meanwhile leaves the flag as it found it.
@@ -385,8 +384,9 @@ export class OrvaneProvider {
     try {
       const address = await this.files.download(logo_url, this.logo_file_name(conference_name));
       if (round === this.join_count) this.logo_url = address;
-    } catch {
+    } catch (error) {
       // No logo: the screens show none.
+      this.diagnostics.caught('logo download ' + logo_url, error);
     }
   }
 
@@ -531,13 +531,14 @@ export class OrvaneProvider {
   private async get_json(url: string, options?: RequestOptions): Promise<unknown> {
     try {
       return await this.http.getJson(url, options);
-    } catch {
+    } catch (error) {
+      this.diagnostics.caught('request ' + url, error);
       return undefined;
     }
   }
 
   private write(key: string, value: StoredValue): void {
-    this.storage.set(key, value).catch(ignore);
+    this.storage.set(key, value).catch((error: unknown) => this.diagnostics.caught('storage write ' + key, error));
   }
 
   /**
@@ -549,6 +550,7 @@ export class OrvaneProvider {
     return this.storage.set(key, value).then(
       () => true,
       (error: unknown) => {
+        this.diagnostics.caught('storage write ' + key, error);
         if (!(error instanceof StorageFullError) || join !== this.join_count) return false;
         this.no_room = true;
         this.set_conference_status(false);
@@ -561,7 +563,8 @@ export class OrvaneProvider {
   private async read(key: string): Promise<StoredValue | undefined | typeof FAILED> {
     try {
       return await this.storage.get(key);
-    } catch {
+    } catch (error) {
+      this.diagnostics.caught('storage read ' + key, error);
       return FAILED;
     }
   }
@@ -577,15 +580,32 @@ export class OrvaneProvider {
     let value: unknown;
     try {
       value = JSON.parse(stored);
-    } catch {
+    } catch (error) {
+      this.diagnostics.caught('stored ' + key + ' is no JSON', error);
       return FAILED;
     }
-    return decode(key, value) ?? FAILED;
+    return this.decoded('stored ' + key, key, value) ?? FAILED;
   }
-}
 
-/** The answer as the app holds it and as it is stored, or undefined when the decoder refuses it. */
-function arrived_as<K extends DocumentKind>(kind: K, answer: unknown): Arrived<ServerDocuments[K]> | undefined {
-  const model = decode(kind, answer);
-  return model === undefined ? undefined : { model, text: JSON.stringify(answer) };
+  /** The answer as the app holds it and as it is stored, or undefined when the decoder refuses it. */
+  private arrived<K extends DocumentKind>(kind: K, answer: unknown): Arrived<ServerDocuments[K]> | undefined {
+    // A failed request has been traced already.
+    if (answer === undefined) return undefined;
+    const model = this.decoded('answer ' + kind, kind, answer);
+    return model === undefined ? undefined : { model, text: JSON.stringify(answer) };
+  }
+
+  /** The decoder's model; a refusal leaves a trace with the decoder's reasons. */
+  private decoded<K extends DocumentKind>(what: string, kind: K, value: unknown): ServerDocuments[K] | undefined {
+    const model = decode(kind, value);
+    if (model === undefined) {
+      const notes: DecoderNote[] = [];
+      decode(kind, value, notes);
+      this.diagnostics.caught(
+        what + ' refused',
+        notes.filter((note) => note.level === 'error'),
+      );
+    }
+    return model;
+  }
 }
