@@ -88,9 +88,10 @@ export function contrast_text(hex: string): '#000000' | '#ffffff' {
 /** Body text needs 4.5:1; a little headroom absorbs rounding in the browser. */
 export const READABLE = 4.5;
 
-// The page backgrounds text is read on: white in light mode, the dark palette's card and
-// item surface (its lightest) in dark mode.
-export const LIGHT_SURFACE = '#ffffff';
+// The backgrounds text is read on, at their least contrast: in light mode the grey of iOS title
+// bars (the side menu's heading stands on one), a shade below the white page; in dark mode the
+// dark palette's card and item surface (its lightest).
+export const LIGHT_SURFACE = '#f7f7f7';
 export const DARK_SURFACE = '#1e1e1e';
 
 /**
