@@ -11,6 +11,8 @@ export interface CalendarDate {
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 // "HH:MM" at the start, 24-hour: a text that goes on with am/pm is a 12-hour time.
 const CLOCK = /^([01]\d|2[0-4]):([0-5]\d)(?![0-9])(?!\s*[ap]\.?\s*m\b)/i;
+// "8:30 AM", "2 PM", "12:15 pm": an hour from 1 to 12, perhaps minutes, then AM or PM.
+const CLOCK_12 = /^(0?[1-9]|1[0-2])(?::([0-5]\d))?\s?([ap])m\b/i;
 
 /** The calendar date a text such as "2027-03-05" (or "2027-03-05T00:00:00Z") names, with no time-zone shift. */
 export function parse_date(text: unknown): CalendarDate | undefined {
@@ -25,10 +27,20 @@ export function parse_date(text: unknown): CalendarDate | undefined {
   return { year, month, day };
 }
 
-/** Minutes after midnight of a text that begins with a 24-hour "HH:MM"; "24:00" only as an end. */
+/**
+ * Minutes after midnight of a text that begins with a 24-hour "HH:MM" or a 12-hour time ("8:30 AM",
+ * "2 PM", "12:15 pm"); "24:00" and "12 AM" as an end are midnight at the end of the day.
+ */
 export function clock_minutes(text: unknown, as_end = false): number | undefined {
   if (typeof text !== 'string') return undefined;
-  const match = CLOCK.exec(text.trim());
+  const trimmed = text.trim();
+  const twelve = CLOCK_12.exec(trimmed);
+  if (twelve !== null) {
+    const hour = (Number(twelve[1]) % 12) + (twelve[3].toLowerCase() === 'p' ? 12 : 0);
+    const minutes = hour * 60 + Number(twelve[2] ?? 0);
+    return as_end && minutes === 0 ? 24 * 60 : minutes;
+  }
+  const match = CLOCK.exec(trimmed);
   if (match === null) return undefined;
   const minutes = Number(match[1]) * 60 + Number(match[2]);
   if (minutes > 24 * 60 || (minutes === 24 * 60 && !as_end)) return undefined;

@@ -1,10 +1,11 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
-import type { AlertController, LoadingController } from '@ionic/angular';
+import type { AlertController, LoadingController, ToastController } from '@ionic/angular';
 
 /** Ionic's alert and loading controllers, as far as the app uses them. */
 export interface OverlayControllers {
   readonly alerts: () => Promise<Pick<AlertController, 'create'>>;
   readonly loadings: () => Promise<Pick<LoadingController, 'create'>>;
+  readonly toasts: () => Promise<Pick<ToastController, 'create'>>;
 }
 
 /**
@@ -21,6 +22,9 @@ export const OVERLAY_CONTROLLERS = new InjectionToken<OverlayControllers>('overl
       ),
       loadings: loadOnce(() =>
         import('@ionic/angular/loading-controller').then(({ LoadingController }) => injector.get(LoadingController)),
+      ),
+      toasts: loadOnce(() =>
+        import('@ionic/angular/toast-controller').then(({ ToastController }) => injector.get(ToastController)),
       ),
     };
   },

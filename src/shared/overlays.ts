@@ -48,6 +48,29 @@ export class Overlays {
       .catch(this.caught('message ' + text));
   }
 
+  /**
+   * A short note at the foot of the screen that goes by itself after `duration` ms, perhaps with
+   * one button; resolves to whether that button was tapped.
+   */
+  toast(message: string, options: { duration: number; button?: string }): Promise<boolean> {
+    return this.controllers
+      .toasts()
+      .then((toasts) =>
+        toasts.create({
+          message,
+          duration: options.duration,
+          position: 'bottom',
+          buttons: options.button ? [{ text: options.button, role: 'action' }] : [],
+        }),
+      )
+      .then(async (toast) => {
+        await toast.present();
+        const { role } = await toast.onDidDismiss();
+        return role === 'action';
+      })
+      .catch(() => false);
+  }
+
   /** A loading indicator, shown and hidden by the caller. */
   loading(text: string): LoadingHandle {
     // Built on first present, so an indicator that is never shown leaves nothing behind.

@@ -104,6 +104,8 @@ export class WindowedList<T> {
   private handed: number[] = [];
   private handed_rows: ResizeObserver | undefined;
   private next_slot = 0;
+  /** A row to bring into view once it exists. */
+  private wanted: number | undefined;
 
   constructor(private readonly options: WindowedListOptions<T>) {
     this.shift = options.placement === 'shift';
@@ -185,6 +187,30 @@ export class WindowedList<T> {
     // The rows created before the scroll area was known.
     for (const row of list.querySelectorAll<HTMLElement>('[data-index]')) this.measure(row);
     this.publish();
+    this.bring_wanted();
+  }
+
+  /** Scrolls row `index` to the middle of the screen, now or once the list follows its scroll area. */
+  scroll_to(index: number): void {
+    this.wanted = index;
+    this.bring_wanted();
+  }
+
+  private bring_wanted(): void {
+    const index = this.wanted;
+    if (index === undefined || !this.virtualizer || !this.list) return;
+    const row = this.list.querySelector<HTMLElement>(`[data-index="${index}"]`);
+    if (row) this.bring_into_view(row);
+    // Not created yet: the engine scrolls to where it will stand, and the row is placed once created.
+    else this.virtualizer.scrollToIndex(index, { align: 'center' });
+  }
+
+  private bring_into_view(row: HTMLElement): void {
+    const scroller = this.virtualizer?.scrollElement;
+    if (!scroller) return;
+    this.wanted = undefined;
+    const top = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTop = Math.max(0, top - Math.max(0, scroller.clientHeight - row.offsetHeight) / 2);
   }
 
   /** Measures a row just created, and again whenever its height changes. */
@@ -200,6 +226,7 @@ export class WindowedList<T> {
       virtualizer.setOptions({ ...virtualizer.options, paddingStart: top, paddingEnd: bottom, gap: this.spacing.gap });
     }
     virtualizer.measureElement(row);
+    if (this.wanted !== undefined && row.dataset['index'] === String(this.wanted)) this.bring_into_view(row);
   }
 
   /** A created row shows another item now (a new list), not `before`'s: it is measured for that one once laid out. */

@@ -72,6 +72,16 @@ export class FakeOverlays extends Overlays {
   /** The buttons offered on loading indicators, by label, still to be tapped. */
   private readonly actions = new Map<string, () => void>();
 
+  /** The toasts shown, each with what the test makes of its button. */
+  readonly toasts: { message: string; duration: number; button?: string; tap(): void; close(): void }[] = [];
+
+  override toast(message: string, options: { duration: number; button?: string }): Promise<boolean> {
+    this.log.push(`toast ${message}`);
+    return new Promise((resolve) => {
+      this.toasts.push({ message, ...options, tap: () => resolve(true), close: () => resolve(false) });
+    });
+  }
+
   override loading(text: string): LoadingHandle {
     return {
       present: () => this.log.push(`present ${text}`),

@@ -1,4 +1,4 @@
-import { scheduled_events, type ScheduledEvent } from '../../providers/agenda/event-identity';
+import { identity_of, scheduled_events, type ScheduledEvent } from '../../providers/agenda/event-identity';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 
 /** One day of the agenda: its label and its starred events in schedule order. */
@@ -21,4 +21,22 @@ export function agenda_days(schedule: ScheduleDocument | undefined, starred: Rea
     day.events.push(event);
   }
   return days;
+}
+
+/** A starred event that is no longer in the schedule, as it was when starred. */
+export interface GoneEvent {
+  key: string;
+  event: string;
+  /** Its day's label and times, as Schedule showed them. */
+  when: string;
+}
+
+export function gone_events(keys: readonly string[]): GoneEvent[] {
+  return keys.flatMap((key) => {
+    const identity = identity_of(key);
+    if (identity === undefined) return [];
+    const [day_string, , start_time, end_time, event] = identity;
+    const time = end_time === null ? start_time : start_time + ' - ' + end_time;
+    return [{ key, event, when: [day_string, time].filter(Boolean).join(', ') }];
+  });
 }

@@ -2,10 +2,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { StoredValue } from '../../platform/ports';
 import { scheduled_events } from '../../providers/agenda/event-identity';
 import type { ScheduleDocument } from '../../providers/orvane/models';
-import { conferenceUrl, sampleConference, storedConference } from '../../testing';
+import { conferenceUrl, decoded, sampleConference, storedConference } from '../../testing';
 import { FakeModals } from '../../testing/fake-ionic';
 import { renderScreen } from '../../testing/screen-test-bed';
-import { AgendaPage } from './agenda.page';
+import { AgendaPage, UNDO_MS } from './agenda.page';
 
 const SCHEDULE: ScheduleDocument = [
   {
@@ -21,12 +21,12 @@ const SCHEDULE: ScheduleDocument = [
   { day_string: 'Day 3', date: 'Sunday', day_schedule: [{ start_time: '15:00', end_time: '16:00', event: 'Closing' }] },
 ];
 
-async function render(starred: string[]) {
+async function render(starred: string[], schedule: ScheduleDocument = SCHEDULE) {
   const conference = sampleConference('abc');
   const stored: Record<string, StoredValue> = storedConference(conference);
-  stored['schedule'] = JSON.stringify(SCHEDULE);
-  const keys = new Map(scheduled_events(SCHEDULE).map((e) => [e.row.event, e.key]));
-  stored['agenda_abc'] = JSON.stringify(starred.map((name) => keys.get(name)));
+  stored['schedule'] = JSON.stringify(schedule);
+  const keys = new Map(scheduled_events(decoded('schedule', schedule)).map((e) => [e.row.event, e.key]));
+  stored['agenda_abc'] = JSON.stringify({ version: 2, starred: starred.map((name) => JSON.parse(keys.get(name)!)) });
   const modals = new FakeModals();
   const screen = await renderScreen(AgendaPage, {
     stored,
@@ -105,17 +105,70 @@ describe('AgendaPage', () => {
     expect(screen.texts('.empty')).toEqual([
       'Nothing in your agenda yet. Open Schedule and tap the star beside an event to add it here.',
     ]);
-    expect(screen.store.snapshot()['agenda_abc']).toBe('[]');
+    expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string)).toEqual({ version: 2, starred: [] });
   });
 
-  it('drops a starred event that a refresh moved, and keeps one it left unchanged', async () => {
-    const screen = await render(['Opening', 'Closing']);
-    const moved = structuredClone(SCHEDULE);
-    moved[0].day_schedule[0].start_time = '09:15';
-    screen.orvane.schedule = moved;
-
+  it('after a refresh tells once what moved, keeps its star, and lists what is gone until dismissed', async () => {
+    const screen = await render(['Opening', 'Coffee', 'Closing']);
+    const changed = structuredClone(SCHEDULE);
+    changed[0].day_schedule[0].start_time = '09:15';
+    changed[0].day_schedule.splice(1, 1);
+    screen.orvane.schedule = decoded('schedule', changed);
+    // The refresh's commit ends in a complete load, which every reader hears of.
+    screen.events.publish('navbar:update');
+    await screen.store.settled();
     await screen.enter();
 
-    expect(screen.texts('tr')).toEqual(['15:00 - 16:00 Closing']);
+    expect(screen.texts('tr .time')).toEqual(['09:15 - 10:00', '15:00 - 16:00']);
+    expect(screen.texts('tr .event-note')).toEqual(['Changed since you starred it']);
+    expect(screen.texts('tr')[0]).toContain('Opening');
+    expect(screen.texts('.gone h2')).toEqual(['No longer in the schedule']);
+    expect(screen.texts('.gone li')).toEqual(['Coffee Day 1, 10:00']);
+    // Listed once, the gone star leaves storage; the list stays until dismissed.
+    await screen.store.settled();
+    expect(screen.store.snapshot()['agenda_abc']).not.toContain('Coffee');
+
+    await screen.enter();
+    await screen.store.settled();
+    await screen.fixture.whenStable();
+    expect(screen.texts('tr .event-note')).toEqual([]);
+    expect(screen.texts('.gone li')).toEqual(['Coffee Day 1, 10:00']);
+    (screen.element.querySelector('.dismiss-gone') as HTMLElement).click();
+    await screen.fixture.whenStable();
+    expect(screen.element.querySelector('.gone')).toBeNull();
+  });
+
+  it('notes the starred events that run at the same time, on both rows', async () => {
+    const overlapping = structuredClone(SCHEDULE);
+    overlapping[0].day_schedule.push({ start_time: '11:30', end_time: '12:30', event: 'Press briefing' });
+    const screen = await render(['Session I', 'Press briefing', 'Opening'], overlapping);
+    expect(screen.texts('.event-note.overlap')).toEqual(['Overlaps with Press briefing', 'Overlaps with Session I']);
+    expect(screen.texts('tr')[1]).toBe('11:00 - 12:00 Session I Overlaps with Press briefing');
+  });
+});
+
+describe('AgendaPage undo', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, number, boolean]>([
+    ['Undo within the few seconds stars the event again', 4900, true],
+    ['an Undo that arrives after them changes nothing', 5100, false],
+  ])('%s', async (_label, after, restored) => {
+    const screen = await render(['Closing', 'Opening']);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    (screen.element.querySelectorAll('.star')[1] as HTMLElement).click();
+    await screen.store.settled();
+    await screen.fixture.whenStable();
+    expect(screen.texts('tr')).toEqual(['09:00 - 10:00 Opening More info.']);
+    const [toast] = screen.overlays.toasts;
+    expect(toast).toMatchObject({ message: 'Removed from My Agenda: Closing', button: 'Undo', duration: UNDO_MS });
+
+    vi.advanceTimersByTime(after);
+    toast.tap();
+    await vi.waitFor(async () => {
+      await screen.store.settled();
+      await screen.fixture.whenStable();
+      expect(screen.texts('tr')).toHaveLength(restored ? 2 : 1);
+    });
   });
 });

@@ -11,14 +11,28 @@ import { ionic_color } from '../../base/colors';
 import { CalendarExport, Diagnostics } from '../../platform/ports';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import type { ScheduledEvent } from '../../providers/agenda/event-identity';
-import { timed_events } from '../../providers/agenda/event-times';
+import { overlaps, timed_events } from '../../providers/agenda/event-times';
 import { calendar_item } from '../../providers/agenda/icalendar';
 import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { DetailsDocument, ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { event_sheet } from '../../shared/detail-sheets';
-import { agenda_days } from './agenda-view';
+import { Overlays } from '../../shared/overlays';
+import { agenda_days, gone_events } from './agenda-view';
+
+/** The screen's own texts. */
+export const AGENDA_TEXTS = {
+  overlaps_with: 'Overlaps with ',
+  changed: 'Changed since you starred it',
+  gone_heading: 'No longer in the schedule',
+  dismiss: 'Dismiss',
+  removed: 'Removed from My Agenda',
+  undo: 'Undo',
+} as const;
+
+/** How long an unstarred event can be taken back. */
+export const UNDO_MS = 5000;
 
 /** The delegate's own programme: the starred events of Schedule, day by day. */
 @Component({
@@ -31,6 +45,7 @@ import { agenda_days } from './agenda-view';
   imports: [ScreenHeaderComponent, IonContent, IonIcon, IonButton],
 })
 export class AgendaPage {
+  readonly texts = AGENDA_TEXTS;
   readonly color_c = signal<string | undefined>(undefined);
   readonly schedule = signal<ScheduleDocument | undefined>(undefined);
   readonly days = computed(() => agenda_days(this.schedule(), this.agenda.starred()));
@@ -39,6 +54,11 @@ export class AgendaPage {
     const starred = this.agenda.starred();
     return timed_events(this.details(), this.schedule()).filter((item) => starred.has(item.event.key));
   });
+  /** Each starred event's starred neighbours in time. */
+  readonly overlaps = computed(() => overlaps(this.schedule(), this.agenda.starred()));
+  /** What a refresh moved or renamed, told on this visit. */
+  readonly changed = signal<ReadonlySet<string>>(new Set());
+  readonly gone = computed(() => gone_events(this.agenda.gone()));
   private readonly details = signal<DetailsDocument | undefined>(undefined);
 
   constructor(
@@ -49,6 +69,7 @@ export class AgendaPage {
     readonly agenda: AgendaProvider,
     private readonly calendars: CalendarExport,
     private readonly diagnostics: Diagnostics,
+    private readonly overlays: Overlays,
   ) {
     addIcons({ calendarOutline, star, starOutline });
   }
@@ -59,27 +80,47 @@ export class AgendaPage {
     this.details.set(this.store.details);
     void this.store.update();
     conference_guard(this.store, this.nav);
-    void this.agenda.open(this.store.code);
+    void this.agenda.open(this.store.code).then(() => {
+      // Told once: the next visit no longer says so.
+      this.changed.set(this.agenda.changed());
+      this.agenda.seen();
+    });
   }
 
   openModal(event: ScheduledEvent): void {
     const row = event.row;
     const sheet = event_sheet(row.start_time, row.end_time, row.event, row.description);
     const timed = this.timed().filter((item) => item.event.key === event.key);
-    const calendar = calendar_item(timed, this.store.code ?? '', row.event);
+    const calendar = calendar_item(timed.slice(0, 1), this.calendar_source(), row.event);
     this.modal.openModal(this.modals, calendar ? { ...sheet, calendar } : sheet);
   }
 
   /** Every starred event with a known time, in one file. */
   addAllToCalendar(): void {
-    const calendar = calendar_item(this.timed(), this.store.code ?? '', 'my agenda');
+    const calendar = calendar_item(this.timed(), this.calendar_source(), 'my agenda');
     if (!calendar) return;
     this.calendars
       .export(calendar.file_name, calendar.text)
       .catch((error: unknown) => this.diagnostics.caught('calendar ' + calendar.file_name, error));
   }
 
+  /** Unstars the event; for a few seconds "Undo" stars it again. */
   toggleStar(event: ScheduledEvent): void {
     void this.agenda.toggle(event.key);
+    const until = Date.now() + UNDO_MS;
+    void this.overlays
+      .toast(this.texts.removed + ': ' + event.row.event, { duration: UNDO_MS, button: this.texts.undo })
+      .then((undo) => {
+        // A tap that reaches the toast after its time, on a slow device, no longer counts.
+        if (undo && Date.now() <= until) void this.agenda.restore(event.key);
+      });
+  }
+
+  dismissGone(): void {
+    this.agenda.dismiss_gone();
+  }
+
+  private calendar_source() {
+    return { code: this.store.code ?? '', committees: this.store.committees };
   }
 }

@@ -27,7 +27,10 @@ describe('filter_committees', () => {
     ['urity', ['Security Council']],
     ['', committees.map((c) => c.name)],
     ['comité', ['Comité de Sécurité']],
-    ['SÉCU', ['Comité de Sécurité']],
+    // Accents aside too: a search typed without them finds the names that have them, and back.
+    ['SÉCU', ['Security Council', 'Comité de Sécurité']],
+    ['securite', ['Comité de Sécurité']],
+    ['comite de sécurité', ['Comité de Sécurité']],
     ['& soc', ['Economic & Social Council']],
     // Both sides take the same full mapping (İ becomes i + combining dot), whatever the device's locale.
     ['İSTANBUL', ['İstanbul Forum']],

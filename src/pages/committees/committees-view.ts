@@ -1,15 +1,17 @@
 import { escape_html } from '../../base/html';
+import { fold } from '../../base/plain-text';
 import type { Committee, Speaker, SpeakersDocument } from '../../providers/orvane/models';
 
 // The committees and speakers documents as the screens show them.
 
 /**
  * The committees whose name holds the search text, both lower-cased (full Unicode mapping,
- * not the device's locale), in document order. The empty text matches every committee.
+ * not the device's locale) and without accents ("securite" finds "Sécurité"), in document order.
+ * The empty text matches every committee.
  */
 export function filter_committees<C extends { name: string }>(committees: readonly C[], search: string): C[] {
-  const wanted = search.toLowerCase();
-  return committees.filter((committee) => committee.name.toLowerCase().includes(wanted));
+  const wanted = fold(search);
+  return committees.filter((committee) => fold(committee.name).includes(wanted));
 }
 
 export interface TopicLine {

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import type { StoredValue } from '../../platform/ports';
 import type { SocialMediaLink } from '../../providers/orvane/models';
 import {
@@ -7,6 +8,7 @@ import {
   sampleConference,
   storedConference,
 } from '../../testing';
+import { ScheduleFocus } from '../../shared/schedule-focus';
 import { HomePage, social_icon_src, social_name } from './home.page';
 import { renderScreen } from '../../testing/screen-test-bed';
 
@@ -219,6 +221,15 @@ describe('HomePage now and next', () => {
     expect(home.text('.now-next-title')).toBe('Now and next');
     expect(home.text('.now-next-row.now')).toBe('Now 09:00 - 10:30 Session I');
     expect(home.text('.now-next-row.next')).toBe('Next 10:30 Coffee');
+  });
+
+  it("opens Schedule on the tapped event's day, handing it the event", async () => {
+    const home = await homeAt(new Date(2027, 2, 5, 10, 40));
+    (home.element.querySelector('.now-next-row.next') as HTMLElement).click();
+    expect(home.nav.roots()).toEqual(['SchedulePage']);
+    const focus = TestBed.inject(ScheduleFocus).take();
+    expect(focus?.day_index).toBe(1);
+    expect(JSON.parse(focus!.key)[4]).toBe('Plenary');
   });
 
   it('names the day of a next event on a later day, and follows the clock', async () => {

@@ -13,6 +13,7 @@ import type { DetailsDocument, SocialMediaLink } from '../../providers/orvane/mo
 import { now_and_next, same_date, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { ScheduleFocus } from '../../shared/schedule-focus';
 import { ICON_NAMES } from './icon-names';
 
 /** What a social button shows: the named icon, or a generic link for a name the set lacks. */
@@ -93,6 +94,7 @@ export class HomePage implements OnDestroy {
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly browser: ExternalBrowser,
+    private readonly schedule_focus: ScheduleFocus,
   ) {}
 
   ionViewWillEnter(): void {
@@ -121,6 +123,12 @@ export class HomePage implements OnDestroy {
   time_of(item: TimedEvent): string {
     const row = item.event.row;
     return row.end_time === undefined ? row.start_time : row.start_time + ' - ' + row.end_time;
+  }
+
+  /** Schedule on the event's day, scrolled to its row. */
+  openEvent(item: TimedEvent): void {
+    this.schedule_focus.set(item.event.day_index, item.event.key);
+    void this.nav.setRoot('SchedulePage');
   }
 
   openSearch(): void {

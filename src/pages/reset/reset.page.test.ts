@@ -8,6 +8,7 @@ import {
 } from '../../testing';
 import { FakeNav } from '../../testing/fake-shell';
 import { AgendaProvider } from '../../providers/agenda/agenda';
+import { scheduled_events } from '../../providers/agenda/event-identity';
 import { ResetPage } from './reset.page';
 
 describe('ResetPage entry', () => {
@@ -17,7 +18,7 @@ describe('ResetPage entry', () => {
       ...storedConference(abc),
       weather: '{"list":[]}',
       'sponsor_Acme Ltd': 'file:///data/sponsor_Acme%20Ltd.png',
-      agenda_abc: '["starred"]',
+      agenda_abc: JSON.stringify({ version: 2, starred: [JSON.parse(scheduled_events(abc.schedule)[0].key)] }),
     });
     const platform = createFakePlatform({ store, device: new FakeDevice({ device: true }) });
     const orvane = createOrvaneProvider(platform);

@@ -3,6 +3,10 @@ import type { StoredValue } from '../../platform/ports';
 import type { ScheduleDay } from '../../providers/orvane/models';
 import { ModalContentPage } from '../../providers/modal/modal-content.page';
 import { conferenceUrl, sampleConference, storedConference } from '../../testing';
+import { TestBed } from '@angular/core/testing';
+import { scheduled_events } from '../../providers/agenda/event-identity';
+import { ScheduleFocus } from '../../shared/schedule-focus';
+import { decoded } from '../../testing';
 import { SchedulePage } from './schedule.page';
 import { DIRECTION_LEFT, DIRECTION_RIGHT, DIRECTION_UP } from './schedule-view';
 import { FakeModals } from '../../testing/fake-ionic';
@@ -233,7 +237,7 @@ describe('SchedulePage stars', () => {
     await screen.store.settled();
     await screen.enter();
     expect(labels()).toEqual(['Add to My Agenda', 'Remove from My Agenda', 'Add to My Agenda']);
-    expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string)).toHaveLength(1);
+    expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string).starred).toHaveLength(1);
 
     // Another day's row at the same position is another event.
     await screen.swipe(DIRECTION_LEFT);
@@ -243,7 +247,45 @@ describe('SchedulePage stars', () => {
     await screen.store.settled();
     await screen.enter();
     expect(labels()).toEqual(['Add to My Agenda', 'Add to My Agenda', 'Add to My Agenda']);
-    expect(screen.store.snapshot()['agenda_abc']).toBe('[]');
+    expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string).starred).toEqual([]);
+  });
+});
+
+describe('SchedulePage from an event on Home', () => {
+  it("opens on the event's day with its row marked, and takes the event once", async () => {
+    const days = [day(0), day(1), { ...day(2), day_schedule: [...day(2).day_schedule, DAY_ONE.day_schedule[1]] }];
+    const key = scheduled_events(decoded('schedule', days))[3].key;
+    const screen = await render(days);
+    expect(screen.page.schedule_segment2()).toBe('0');
+    TestBed.inject(ScheduleFocus).set(2, key);
+    await screen.enter();
+    expect(screen.page.schedule_segment2()).toBe('2');
+    expect(screen.texts('tr.target')).toEqual(['10:30 Coffee']);
+
+    await screen.swipe(DIRECTION_RIGHT);
+    expect(screen.texts('tr.target')).toEqual([]);
+    // Taken once: the next screen opens as the menu opens it.
+    expect(TestBed.inject(ScheduleFocus).take()).toBeUndefined();
+  });
+
+  it('notes the starred events that overlap, on both rows, and nothing on the others', async () => {
+    const screen = await render([
+      {
+        ...DAY_ONE,
+        day_schedule: [...DAY_ONE.day_schedule, { start_time: '09:00', end_time: '10:00', event: 'Press' }],
+      },
+    ]);
+    const star = (row: number) => screen.element.querySelectorAll<HTMLElement>('.day-table tbody .star')[row];
+    star(0).click();
+    await screen.store.settled();
+    await screen.fixture.whenStable();
+    expect(screen.texts('.event-note')).toEqual([]);
+    star(3).click();
+    await screen.store.settled();
+    await screen.fixture.whenStable();
+    expect(screen.texts('.event-note')).toEqual(['Overlaps with Press', 'Overlaps with Registration <desk>']);
+    // Starring is never refused.
+    expect(screen.page.agenda.starred().size).toBe(2);
   });
 });
 

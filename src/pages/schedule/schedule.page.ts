@@ -22,13 +22,14 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import { day_keys } from '../../providers/agenda/event-identity';
-import { on_now_keys, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
+import { on_now_keys, overlaps, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
 import { calendar_item } from '../../providers/agenda/icalendar';
 import { ModalProvider, provideModalController } from '../../providers/modal/modal';
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { event_sheet } from '../../shared/detail-sheets';
+import { ScheduleFocus } from '../../shared/schedule-focus';
 import { SegmentField, field_value } from '../../shared/ionic-fields';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { DaySelectComponent } from './day-select.component';
@@ -44,6 +45,11 @@ import {
 
 /** How often the mark of the event on now looks at the clock again. */
 const CLOCK_TICK_MS = 30_000;
+
+/** The screen's own texts, beyond the Part's. */
+export const SCHEDULE_TEXTS = {
+  overlaps_with: 'Overlaps with ',
+} as const;
 
 @Component({
   selector: 'page-schedule',
@@ -86,6 +92,11 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   /** The events on now, marked in the table on a day of the conference. */
   readonly on_now = computed(() => on_now_keys(this.timed(), this.now()));
   private readonly clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
+  /** Each starred event's starred neighbours in time, noted under its row. */
+  readonly overlaps = computed(() => overlaps(this.schedule(), this.agenda.starred()));
+  /** The event opened from Home's now and next, marked until another day is chosen. */
+  readonly target = signal<string | undefined>(undefined);
+  readonly texts = SCHEDULE_TEXTS;
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private gesture: Gesture | undefined;
@@ -97,6 +108,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     private readonly modals: ModalController,
     readonly agenda: AgendaProvider,
     private readonly gestures: GestureController,
+    private readonly focus: ScheduleFocus,
   ) {
     addIcons({ star, starOutline });
   }
@@ -104,7 +116,19 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.schedule.set(this.store.schedule);
+    // Opened from Home's now and next: that event's day, scrolled to its row. Otherwise the day stays.
+    const focus = this.focus.take();
+    if (focus !== undefined && this.days()?.[focus.day_index] !== undefined) {
+      this.schedule_segment2.set(String(focus.day_index));
+    }
     this.day_shown();
+    if (focus !== undefined) {
+      const index = this.day_keys().indexOf(focus.key);
+      if (index !== -1) {
+        this.target.set(focus.key);
+        this.rows.scroll_to(index);
+      }
+    }
     void this.store.update();
     conference_guard(this.store, this.nav);
     void this.agenda.open(this.store.code);
@@ -149,6 +173,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   }
 
   private day_shown(): void {
+    this.target.set(undefined);
     this.rows.set(this.day()?.events ?? []);
   }
 
@@ -162,7 +187,11 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     const sheet = event_sheet(start_time, end_time, event, description);
     // An event whose date and start time are known can go into the phone's calendar.
     const timed = this.timed().filter((item) => item.event.key === key);
-    const calendar = calendar_item(timed.slice(0, 1), this.store.code ?? '', event);
+    const calendar = calendar_item(
+      timed.slice(0, 1),
+      { code: this.store.code ?? '', committees: this.store.committees },
+      event,
+    );
     this.modal.openModal(this.modals, calendar ? { ...sheet, calendar } : sheet);
   }
 }

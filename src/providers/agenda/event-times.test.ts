@@ -1,6 +1,15 @@
 import { decode } from '../orvane/decoder';
 import type { ScheduleDocument } from '../orvane/models';
-import { clock_minutes, now_and_next, on_now_keys, parse_date, schedule_dates, timed_events } from './event-times';
+import { event_key, event_row } from './event-identity';
+import {
+  clock_minutes,
+  now_and_next,
+  on_now_keys,
+  overlaps,
+  parse_date,
+  schedule_dates,
+  timed_events,
+} from './event-times';
 
 const days = (n: number): ScheduleDocument =>
   Array.from({ length: n }, (_, i) => ({ day_string: `Day ${i + 1}`, date: '', day_schedule: [] }));
@@ -43,9 +52,21 @@ describe('a known time', () => {
     ['24:00', false, undefined],
     ['24:30', true, undefined],
     ['9:30', false, undefined],
-    ['09:30 AM', false, undefined],
-    ['08:30pm', false, undefined],
+    // 12-hour times: an hour from 1 to 12, perhaps minutes, AM or PM in either case.
+    ['8:30 AM', false, 510],
+    ['2 PM', false, 840],
+    ['12:15 pm', false, 735],
+    ['09:30 AM', false, 570],
+    ['08:30pm', false, 1230],
+    ['12 PM', false, 720],
+    ['12:30 AM', false, 30],
+    ['12 AM', true, 1440],
+    ['7:00 PM (doors 6:30)', false, 1140],
     ['12:00 p.m.', false, undefined],
+    ['13:00 PM', false, undefined],
+    ['0:30 AM', false, undefined],
+    ['8.30 pm', false, undefined],
+    ['2 PMT', false, undefined],
     ['25:00', false, undefined],
     ['09:61', false, undefined],
     ['09:300', false, undefined],
@@ -68,6 +89,7 @@ describe('now and next', () => {
         { start_time: '10:30', end_time: null, event: 'Coffee' },
         { start_time: '10:45', end_time: '12:30', event: 'Session II' },
         { start_time: '8:30 PM', end_time: '9:00 PM', event: 'Twelve-hour texts' },
+        { start_time: 'After dinner', end_time: null, event: 'Unknown time' },
         { start_time: '23:00', end_time: '01:00', event: 'Night debate' },
       ],
     },
@@ -95,7 +117,8 @@ describe('now and next', () => {
     ['at a start: on now', at(5, '09:00'), ['Session I', 'Coffee']],
     ['at an end: the next one is on now', at(5, '10:30'), ['Coffee', 'Session II']],
     ['no end time: until the next start of the day', at(5, '10:44'), ['Coffee', 'Session II']],
-    ['between events', at(5, '13:00'), [undefined, 'Night debate']],
+    ['between events', at(5, '13:00'), [undefined, 'Twelve-hour texts']],
+    ['in a 12-hour event', at(5, '20:45'), ['Twelve-hour texts', 'Night debate']],
     ['an event that ends after midnight', at(6, '00:30'), ['Night debate', 'Plenary']],
     ['midnight sharp on the first day', at(5, '00:00'), [undefined, 'Session I']],
     ['the last event of a day, without an end', at(6, '16:00'), undefined],
@@ -107,7 +130,7 @@ describe('now and next', () => {
   });
 
   it('leaves out events whose time it cannot read, and marks only events on now', () => {
-    expect(timed.map((t) => t.event.row.event)).not.toContain('Twelve-hour texts');
+    expect(timed.map((t) => t.event.row.event)).not.toContain('Unknown time');
     const keys = on_now_keys(timed, at(5, '09:15'));
     expect([...keys].map((key) => JSON.parse(key)[4])).toEqual(['Session I']);
     expect(on_now_keys(timed, at(8, '09:15')).size).toBe(0);
@@ -117,3 +140,63 @@ describe('now and next', () => {
     expect(timed_events({ start_date: '2027-03-05', end_date: '2027-03-05' }, schedule)).toEqual([]);
   });
 });
+
+describe('overlaps of starred events', () => {
+  const day = (day_string: string, events: [string, string | null, string][]) => ({
+    day_string,
+    date: '',
+    day_schedule: events.map(([start_time, end_time, event]) => ({ start_time, end_time, event })),
+  });
+  const schedule: ScheduleDocument = [
+    day('Day 1', [
+      ['09:00', '10:30', 'Session I'],
+      ['10:00', '11:00', 'Workshop'],
+      ['10:30', null, 'Coffee'],
+      ['10:45', '12:00', 'Session II'],
+      ['2 PM', '3 PM', 'Press'],
+      ['14:30', '15:30', 'Crisis'],
+      ['TBA', null, 'Social'],
+      ['16:00', null, 'Departures'],
+      ['15:00', '16:30', 'Closing'],
+    ]),
+    day('Day 2', [['09:30', '10:00', 'Plenary']]),
+  ];
+  const key = (name: string) => scheduled_events_key(schedule, name);
+  const notes = (...names: string[]) => {
+    const found = overlaps(schedule, new Set(names.map(key)));
+    return Object.fromEntries([...found].map(([k, others]) => [JSON.parse(k)[4] as string, others]));
+  };
+
+  it.each<[string, string[], Record<string, string[]>]>([
+    ['intervals that meet', ['Session I', 'Workshop'], { 'Session I': ['Workshop'], Workshop: ['Session I'] }],
+    ['one ending as the other starts', ['Session I', 'Coffee'], {}],
+    ['no end: until the next start of its day', ['Coffee', 'Session II'], {}],
+    ['no end, inside a longer one', ['Workshop', 'Coffee'], { Workshop: ['Coffee'], Coffee: ['Workshop'] }],
+    ['12-hour and 24-hour texts', ['Press', 'Crisis'], { Press: ['Crisis'], Crisis: ['Press'] }],
+    [
+      'the last of a day without an end: its start',
+      ['Departures', 'Closing'],
+      { Departures: ['Closing'], Closing: ['Departures'] },
+    ],
+    ['a time it cannot read', ['Social', 'Session I'], {}],
+    ['the same time on another day', ['Session I', 'Plenary'], {}],
+    ['one starred event alone', ['Workshop'], {}],
+    [
+      'three at once',
+      ['Session I', 'Workshop', 'Coffee'],
+      {
+        'Session I': ['Workshop'],
+        Workshop: ['Session I', 'Coffee'],
+        Coffee: ['Workshop'],
+      },
+    ],
+  ])('%s', (_label, starred, expected) => {
+    expect(notes(...starred)).toEqual(expected);
+  });
+});
+
+function scheduled_events_key(schedule: ScheduleDocument, name: string): string {
+  const days = schedule.flatMap((day) => day.day_schedule.map((event) => ({ day, event })));
+  const found = days.find(({ event }) => event.event === name)!;
+  return event_key(found.day.day_string ?? '', found.day.date ?? '', event_row(found.event));
+}

@@ -33,19 +33,57 @@ export function local_time(date: CalendarDate, minutes: number): Date {
   return new Date(date.year, date.month - 1, date.day, Math.floor(minutes / 60), minutes % 60);
 }
 
-/** The start and end of one event on its date; an end at or before the start lies after midnight. */
-export function event_span(date: CalendarDate, row: EventRow): { start: Date; end: Date | undefined } | undefined {
+/** An event whose start time is known, in minutes from the midnight that begins its day. */
+export interface DaySpan {
+  event: ScheduledEvent;
+  start: number;
+  /** As sent; an end at or before the start lies after midnight. Undefined without a readable end. */
+  end: number | undefined;
+  /** Where the event stops being on now: its end, or without one the next later start of its day. */
+  until: number | undefined;
+}
+
+/** The start and end of one event in minutes of its day; an end at or before the start lies after midnight. */
+export function row_minutes(row: EventRow): { start: number; end: number | undefined } | undefined {
   const start = clock_minutes(row.start_time);
   if (start === undefined) return undefined;
   let end = row.end_time === undefined ? undefined : clock_minutes(row.end_time, true);
   if (end !== undefined && end <= start) end += 24 * 60;
-  return { start: local_time(date, start), end: end === undefined ? undefined : local_time(date, end) };
+  return { start, end };
 }
 
-/** The events whose date and start time are known, in schedule order. */
+/** Worked out once per schedule document (the store replaces a document, never changes it). */
+const spans_of = new WeakMap<object, readonly DaySpan[]>();
+
+/** The events whose start time is known, in schedule order, whether or not their dates are. */
+export function day_spans(schedule: ScheduleDocument | undefined): readonly DaySpan[] {
+  if (schedule === undefined) return [];
+  const known = spans_of.get(schedule);
+  if (known !== undefined) return known;
+  const spans: DaySpan[] = [];
+  for (const event of scheduled_events(schedule)) {
+    const minutes = row_minutes(event.row);
+    if (minutes !== undefined) spans.push({ event, ...minutes, until: minutes.end });
+  }
+  // Without an end, an event lasts until the next later start of its day; the day's last one has no end.
+  const starts = new Map<number, number[]>();
+  for (const span of spans) {
+    const day = starts.get(span.event.day_index) ?? [];
+    day.push(span.start);
+    starts.set(span.event.day_index, day);
+  }
+  for (const day of starts.values()) day.sort((a, b) => a - b);
+  for (const span of spans) {
+    if (span.until === undefined) span.until = first_after(starts.get(span.event.day_index)!, span.start);
+  }
+  spans_of.set(schedule, spans);
+  return spans;
+}
+
 /** Worked out once per pair of documents (the store replaces a document, never changes it). */
 const timed_of = new WeakMap<object, { details: DetailsDocument | undefined; timed: readonly TimedEvent[] }>();
 
+/** The events whose date and start time are known, in schedule order. */
 export function timed_events(
   details: DetailsDocument | undefined,
   schedule: ScheduleDocument | undefined,
@@ -61,26 +99,11 @@ export function timed_events(
 function read_timed(details: DetailsDocument | undefined, schedule: ScheduleDocument): TimedEvent[] {
   const dates = schedule_dates(details, schedule);
   if (dates === undefined) return [];
-  const timed: TimedEvent[] = [];
-  for (const event of scheduled_events(schedule)) {
-    const date = dates[event.day_index];
-    const span = event_span(date, event.row);
-    if (span !== undefined) timed.push({ event, date, ...span, until: span.end });
-  }
-  // Without an end, an event lasts until the next later start of its day; the day's last one has no end.
-  const starts = new Map<number, number[]>();
-  for (const item of timed) {
-    const day = starts.get(item.event.day_index) ?? [];
-    day.push(item.start.getTime());
-    starts.set(item.event.day_index, day);
-  }
-  for (const day of starts.values()) day.sort((a, b) => a - b);
-  for (const item of timed) {
-    if (item.until !== undefined) continue;
-    const later = first_after(starts.get(item.event.day_index)!, item.start.getTime());
-    if (later !== undefined) item.until = new Date(later);
-  }
-  return timed;
+  return day_spans(schedule).map((span) => {
+    const date = dates[span.event.day_index];
+    const at = (minutes: number | undefined) => (minutes === undefined ? undefined : local_time(date, minutes));
+    return { event: span.event, date, start: local_time(date, span.start), end: at(span.end), until: at(span.until) };
+  });
 }
 
 /** The first of the sorted `times` after `time` (a day holds hundreds of events: no scan of all per event). */
@@ -93,6 +116,38 @@ function first_after(times: readonly number[], time: number): number | undefined
     else high = middle;
   }
   return times[low];
+}
+
+/**
+ * For each starred event, the other starred events of its day that run at the same time: the
+ * spans [start, end or next start) meet. An event with neither an end nor a later start of its
+ * day stands for its start alone, which meets only a span that holds it.
+ */
+export function overlaps(schedule: ScheduleDocument | undefined, starred: ReadonlySet<string>): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  if (starred.size === 0) return found;
+  const mine = day_spans(schedule).filter((span) => starred.has(span.event.key));
+  for (const [i, a] of mine.entries()) {
+    for (const b of mine.slice(i + 1)) {
+      if (a.event.day_index !== b.event.day_index || a.event.key === b.event.key || !spans_meet(a, b)) continue;
+      add_name(found, a.event.key, b.event.row.event);
+      add_name(found, b.event.key, a.event.row.event);
+    }
+  }
+  return found;
+}
+
+function spans_meet(a: DaySpan, b: DaySpan): boolean {
+  const holds = (span: DaySpan, minute: number) =>
+    span.until === undefined ? span.start === minute : span.start <= minute && minute < span.until;
+  if (a.until === undefined || b.until === undefined) return holds(a, b.start) || holds(b, a.start);
+  return a.start < b.until && b.start < a.until;
+}
+
+function add_name(found: Map<string, string[]>, key: string, name: string): void {
+  const names = found.get(key) ?? [];
+  if (!names.includes(name)) names.push(name);
+  found.set(key, names);
 }
 
 export function same_date(date: CalendarDate, now: Date): boolean {

@@ -142,6 +142,8 @@ export class OrvaneProvider {
   sponsors: SponsorsDocument | undefined = undefined;
 
   logo_url: string | undefined = undefined;
+  /** The code whose documents the last complete load put in memory. */
+  loaded_code: string | undefined = undefined;
   update_error = false;
   new_settings: SettingsDocument | undefined = undefined;
   update_committee: string | null = null;
@@ -207,6 +209,7 @@ export class OrvaneProvider {
 
     // For the bench: how long a complete load took.
     performance.measure?.('initialise', { start: started });
+    this.loaded_code = this.code;
     this.update_navbar();
     this.update_onesignal(this.code ?? '');
   }
