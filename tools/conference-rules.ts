@@ -157,9 +157,10 @@ const TWELVE_HOUR = /^\s*(0?[1-9]|1[0-2])(?:[:.][0-5]\d)?\s*[ap]\.?\s*m\b/i;
 
 type TimeForm = '24-hour' | '12-hour' | 'other';
 
+/** How a time is written: one of the two forms the app reads, or another it leaves without a time. */
 function time_form(text: string, as_end: boolean): TimeForm {
-  if (clock_minutes(text, as_end) !== undefined) return '24-hour';
-  return TWELVE_HOUR.test(text) ? '12-hour' : 'other';
+  if (clock_minutes(text, as_end) === undefined) return 'other';
+  return TWELVE_HOUR.test(text) ? '12-hour' : '24-hour';
 }
 
 /** Where an event takes place, when the documents tell: its own room, or the committee it is named after. */
@@ -385,7 +386,7 @@ export const RULES: readonly Rule[] = [
   {
     id: 'time-forms',
     severity: 'warning',
-    title: 'every time is written as 24-hour HH:MM',
+    title: 'every time is one the app reads: 24-hour HH:MM or 12-hour "2 PM"',
     check(c, report) {
       const forms = new Map<TimeForm, { count: number; path: string; text: string }>();
       for (const { event, path } of events(c)) {
@@ -401,16 +402,16 @@ export const RULES: readonly Rule[] = [
           else forms.set(form, { count: 1, path: at(path, field), text });
         }
       }
-      const odd = [...forms.entries()].filter(([form]) => form !== '24-hour');
-      if (odd.length === 0) return;
+      const other = forms.get('other');
+      if (other === undefined) return;
       const counts = [...forms.entries()].map(([form, { count }]) => `${count} ${form}`).join(', ');
-      const [, first] = odd[0]!;
-      const what = forms.has('24-hour')
-        ? `times are written in mixed forms (${counts})`
-        : `no time is written as 24-hour HH:MM (${counts})`;
+      const what =
+        forms.size > 1
+          ? `some times are written in a form the app cannot read (${counts})`
+          : `no time is written in a form the app can read (${counts})`;
       report(
-        first.path,
-        `${what}, first ${quote(first.text)} here: the app knows only times that begin with a 24-hour "HH:MM", so now and next and the reminders leave the others out; write every time as HH:MM (14:00, not 2pm)`,
+        other.path,
+        `${what}, first ${quote(other.text)} here: the app knows only times that begin with a 24-hour "HH:MM" or are 12-hour times ("2 PM", "8:30 am"), so now and next and the reminders leave the others out; write every time in one of those forms`,
       );
     },
   },
