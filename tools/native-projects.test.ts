@@ -56,6 +56,20 @@ test('secure defaults: no backup, files shared from the cache alone, no cleartex
   assert.equal(existsSync(new URL('../android/app/src/androidTest', import.meta.url)), false);
 });
 
+test('join links: the custom scheme and the verified web address in both projects', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  assert.match(
+    manifest,
+    /<intent-filter android:autoVerify="true">[\s\S]*?android:scheme="https" android:host="\$\{appLinkHost\}"/,
+  );
+  assert.match(manifest, /android:scheme="orvane" android:host="join"/);
+  assert.match(read('android/app/build.gradle'), /manifestPlaceholders = \[appLinkHost: appLinkHost\]/);
+  assert.match(read('android/app/build.gradle'), /System\.getenv\('APP_WEB_URL'\)/);
+  assert.match(read('ios/App/App/App.entitlements'), /<string>applinks:\$\(APP_LINK_HOST\)<\/string>/);
+  assert.match(read('ios/App/App/Info.plist'), /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>orvane<\/string>/);
+  assert.equal(read('ios/App/App.xcodeproj/project.pbxproj').match(/APP_LINK_HOST = /g)?.length, 2);
+});
+
 test('every Capacitor plugin is in both native projects (else run npx cap sync)', () => {
   const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
   const plugins = Object.keys(dependencies).filter(

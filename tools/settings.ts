@@ -9,6 +9,7 @@ export const SETTING_VARIABLES = {
   onesignalSenderId: 'ONESIGNAL_SENDER_ID',
   makerUrl: 'MAKER_URL',
   supportEmail: 'SUPPORT_EMAIL',
+  appWebUrl: 'APP_WEB_URL',
 } as const;
 
 export type SettingName = keyof typeof SETTING_VARIABLES;

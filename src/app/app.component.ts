@@ -15,6 +15,8 @@ import { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/po
 import { Events } from '../platform/events';
 import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
 import { AgendaProvider } from '../providers/agenda/agenda';
+import { MyCommitteeProvider } from '../providers/agenda/my-committee';
+import { JoinLinks } from '../providers/links/join-links';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
 import { when_idle } from '../shared/idle';
@@ -68,8 +70,11 @@ export class MyApp implements AfterViewInit {
     private readonly overlays: Overlays,
     private readonly pendingTasks: PendingTasks,
     settings: AppSettings,
-    // Created with the shell, so the agenda's reminders follow every load from the first.
+    // Created with the shell, so the agenda's reminders follow every load from the first, the
+    // committee's push tag every registration, and a link the app is opened with is read at once.
     _agenda: AgendaProvider,
+    _my_committee: MyCommitteeProvider,
+    _links: JoinLinks,
   ) {
     this.makerUrl = settings.makerUrl;
     this.menuSwipe = nav.swipe;

@@ -14,6 +14,8 @@ export abstract class AppSettings {
   abstract onesignalSenderId: string;
   abstract makerUrl: string;
   abstract supportEmail: string;
+  /** The app's web address (scheme, host, perhaps a path) for its join links; "" means the page's own in a browser. */
+  abstract appWebUrl: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -25,6 +27,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   onesignalSenderId: '000000000000',
   makerUrl: 'https://orvane.example',
   supportEmail: 'support@orvane.example',
+  appWebUrl: '',
 };
 
 export const APP_SETTINGS: AppSettings = {

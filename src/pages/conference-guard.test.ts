@@ -59,7 +59,7 @@ const CASES: GuardCase[] = [
     setup: { stored: stored(undefined, 'sponsors') },
     prepare: loadStoppedShort,
     on: 'entry',
-    trace: ['refresh', `GET ${SETTINGS_URL}`, 'setRoot StartPage'],
+    trace: ['refresh', `GET ${SETTINGS_URL}`, 'setRoot StartPage', 'read my_committee_abc'],
     also: (s) => expect(s.page.details()).toBe(s.orvane.details),
   }),
   row({
@@ -140,6 +140,7 @@ const CASES: GuardCase[] = [
       'refresh',
       `GET ${SETTINGS_URL}`,
       'setRoot StartPage',
+      'read my_committee_abc',
     ],
     also: (s) => {
       expect(s.page.committees).toBe(s.orvane.committees);
@@ -151,7 +152,7 @@ const CASES: GuardCase[] = [
     screen: UpdatesPage,
     setup: { state: { conference: false, code: 'abc', color: 'teal', committees: sampleConference('abc').committees } },
     on: 'creation',
-    trace: ['refresh', `GET ${SETTINGS_URL}`, 'setRoot StartPage'],
+    trace: ['refresh', `GET ${SETTINGS_URL}`, 'setRoot StartPage', 'read my_committee_abc'],
     also: (s) => expect(s.page.color_c()).toBe('teal'),
   }),
   row({

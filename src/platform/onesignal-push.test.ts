@@ -15,7 +15,10 @@ const plugin = (() => {
     instance: {
       initialize: vi.fn((appId: string) => void calls.push(`initialize ${appId}`)),
       Location: { setShared: vi.fn((shared: boolean) => void calls.push(`setShared ${shared}`)) },
-      User: { addTag: vi.fn((key: string, value: string) => void calls.push(`addTag ${key}=${value}`)) },
+      User: {
+        addTag: vi.fn((key: string, value: string) => void calls.push(`addTag ${key}=${value}`)),
+        removeTag: vi.fn((key: string) => void calls.push(`removeTag ${key}`)),
+      },
       Notifications: {
         addEventListener: vi.fn((_name: string, listener: Listener) => void listeners.push(listener)),
         canRequestPermission: vi.fn(() => Promise.resolve(canAsk.value)),
@@ -60,6 +63,7 @@ describe('OneSignalPush', () => {
     register(push, '');
     register(push, 'abc');
     push.sendTag('conference', 'no_notifs');
+    push.deleteTag('committee');
     expect(plugin.calls).toEqual([]);
     // The SDK is initialised once; every later call still goes through, in order.
     await vi.waitFor(() =>
@@ -70,6 +74,7 @@ describe('OneSignalPush', () => {
         'setShared false',
         'addTag conference=abc',
         'addTag conference=no_notifs',
+        'removeTag committee',
       ]),
     );
     expect(plugin.listeners).toHaveLength(1);

@@ -48,6 +48,10 @@ export class OneSignalPush implements PushClient {
     this.run((oneSignal) => oneSignal.User.addTag(key, value));
   }
 
+  deleteTag(key: string): void {
+    this.run((oneSignal) => oneSignal.User.removeTag(key));
+  }
+
   showForegroundAsAlert(): void {
     this.run((oneSignal) => {
       // Registered once, however often the registration repeats, so one

@@ -62,6 +62,8 @@ export abstract class PushClient {
   abstract startInit(appId: string, senderId: string): void;
   abstract setLocationShared(shared: boolean): void;
   abstract sendTag(key: string, value: string): void;
+  /** Removes a tag from the device (OneSignal's deleteTag). */
+  abstract deleteTag(key: string): void;
   abstract showForegroundAsAlert(): void;
   abstract endInit(): void;
   /** Asks the user to allow notifications, unless already asked; the answer changes nothing else. */
@@ -104,6 +106,27 @@ export abstract class LocalReminders {
 /** Hands an iCalendar file to the system: the share sheet on a device, a download in a browser. */
 export abstract class CalendarExport {
   abstract export(fileName: string, text: string): Promise<void>;
+}
+
+/** What is shared: a title, a text that stands alone, perhaps an address. */
+export interface ShareItem {
+  title: string;
+  text: string;
+  url?: string;
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/** Hands a text to the system's sharing, or copies it where there is none. */
+export abstract class Sharing {
+  abstract share(item: ShareItem): Promise<ShareOutcome>;
+}
+
+/** Links that open the app: the one it was opened with, and those that come while it runs. */
+export abstract class AppLinks {
+  /** The address the app was opened with, if any (in a browser, the page's own). */
+  abstract launch(): Promise<string | undefined>;
+  abstract listen(listener: (url: string) => void): void;
 }
 
 /** Whether the device has a connection, and word each time that changes. */

@@ -28,10 +28,14 @@ import {
   KeyValueStore,
   LocalReminders,
   PushClient,
+  AppLinks,
+  Sharing,
   SplashControl,
   StatusBarControl,
 } from './ports';
 import { WebFileDownloader } from './web-file-downloader';
+import { CapacitorAppLinks, PageAppLinks } from './capacitor-app-links';
+import { SystemSharing } from './system-share';
 
 /** Binds every platform port to its real implementation. */
 export function providePlatform(): Provider[] {
@@ -90,6 +94,12 @@ export function providePlatform(): Provider[] {
       // The production build defines ngDevMode as false, which leaves the development kind out of it.
       useFactory: () =>
         typeof ngDevMode === 'undefined' || ngDevMode ? new DevelopmentDiagnostics() : new SilentDiagnostics(),
+    },
+    { provide: Sharing, useFactory: () => new SystemSharing(Capacitor.isNativePlatform()) },
+    {
+      provide: AppLinks,
+      useFactory: () =>
+        Capacitor.isNativePlatform() ? new CapacitorAppLinks(Capacitor.getPlatform() === 'ios') : new PageAppLinks(),
     },
     { provide: AppSettings, useValue: APP_SETTINGS },
   ];

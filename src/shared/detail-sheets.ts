@@ -1,5 +1,6 @@
 // What a detail sheet shows, and the sheets that more than one screen opens.
 import { escape_html } from '../base/html';
+import type { ShareItem } from '../platform/ports';
 
 /** An iCalendar file a sheet offers under "Add to calendar". */
 export interface CalendarItem {
@@ -12,6 +13,8 @@ export interface ModalParams {
   name?: string | null;
   contents?: string | null;
   calendar?: CalendarItem;
+  /** What the sheet's "Share" hands on. */
+  share?: ShareItem;
 }
 
 /**

@@ -39,6 +39,31 @@ export class Overlays {
       .catch(this.caught('alert ' + title));
   }
 
+  /**
+   * An alert with two buttons, the one that keeps things as they are first; resolves to whether
+   * the other was tapped.
+   */
+  confirm(title: string, subTitle: string, cancel: string, ok: string): Promise<boolean> {
+    return this.controllers
+      .alerts()
+      .then((alerts) =>
+        alerts.create({
+          header: title,
+          subHeader: subTitle,
+          buttons: [
+            { text: cancel, role: 'cancel' },
+            { text: ok, role: 'confirm' },
+          ],
+        }),
+      )
+      .then(async (alert) => {
+        await alert.present();
+        const { role } = await alert.onDidDismiss();
+        return role === 'confirm';
+      })
+      .catch(() => false);
+  }
+
   /** The simpler message box: one text and an OK button. */
   message(text: string): void {
     void this.controllers

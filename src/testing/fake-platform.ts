@@ -14,6 +14,8 @@ import {
   KeyValueStore,
   LocalReminders,
   PushClient,
+  AppLinks,
+  Sharing,
   SplashControl,
   StatusBarControl,
 } from '../platform/ports';
@@ -29,6 +31,7 @@ import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeMapsLibrary } from './fake-maps-library';
 import { FakePushClient, type PushCall } from './fake-push-client';
 import { FakeCalendarExport, FakeReminders } from './fake-reminders';
+import { FakeAppLinks, FakeSharing } from './fake-sharing';
 
 /** Build-time settings for tests: a fixed server so URLs can be asserted in full. */
 export const FAKE_SETTINGS: AppSettings = {
@@ -63,6 +66,8 @@ export interface FakePlatform {
   reminders: FakeReminders;
   calendar: FakeCalendarExport;
   diagnostics: FakeDiagnostics;
+  sharing: FakeSharing;
+  links: FakeAppLinks;
   events: Events;
   settings: AppSettings;
 }
@@ -84,6 +89,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     reminders: new FakeReminders(),
     calendar: new FakeCalendarExport(),
     diagnostics: new FakeDiagnostics(),
+    sharing: new FakeSharing(),
+    links: new FakeAppLinks(),
     events: new Events(),
     settings: FAKE_SETTINGS,
     ...overrides,
@@ -112,6 +119,8 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: LocalReminders, useValue: platform.reminders },
     { provide: CalendarExport, useValue: platform.calendar },
     { provide: Diagnostics, useValue: platform.diagnostics },
+    { provide: Sharing, useValue: platform.sharing },
+    { provide: AppLinks, useValue: platform.links },
     { provide: MapsLibrary, useValue: platform.maps },
     { provide: Events, useValue: platform.events },
     { provide: AppSettings, useValue: platform.settings },

@@ -4,6 +4,7 @@ export type PushCall =
   | ['startInit', string, string]
   | ['setLocationShared', boolean]
   | ['sendTag', string, string]
+  | ['deleteTag', string]
   | ['showForegroundAsAlert']
   | ['endInit']
   | ['requestPermission'];
@@ -24,6 +25,10 @@ export class FakePushClient implements PushClient {
     this.calls.push(['sendTag', key, value]);
   }
 
+  deleteTag(key: string): void {
+    this.calls.push(['deleteTag', key]);
+  }
+
   showForegroundAsAlert(): void {
     this.calls.push(['showForegroundAsAlert']);
   }
@@ -34,6 +39,14 @@ export class FakePushClient implements PushClient {
 
   requestPermission(): void {
     this.calls.push(['requestPermission']);
+  }
+
+  /** What was done with the tag "committee", in order: a value sent, or null for removed. */
+  committeeTags(): (string | null)[] {
+    return this.calls.flatMap((call) => {
+      if (call[0] === 'sendTag' && call[1] === 'committee') return [call[2]];
+      return call[0] === 'deleteTag' && call[1] === 'committee' ? [null] : [];
+    });
   }
 
   /** The values sent for the tag "conference", in order. */

@@ -72,6 +72,14 @@ export class FakeOverlays extends Overlays {
   /** The buttons offered on loading indicators, by label, still to be tapped. */
   private readonly actions = new Map<string, () => void>();
 
+  /** The two-button alerts raised, each answered by the test. */
+  readonly confirms: { title: string; subTitle: string; cancel: string; ok: string; answer(ok: boolean): void }[] = [];
+
+  override confirm(title: string, subTitle: string, cancel: string, ok: string): Promise<boolean> {
+    this.log.push(`confirm ${title}`);
+    return new Promise((resolve) => this.confirms.push({ title, subTitle, cancel, ok, answer: resolve }));
+  }
+
   /** The toasts shown, each with what the test makes of its button. */
   readonly toasts: { message: string; duration: number; button?: string; tap(): void; close(): void }[] = [];
 

@@ -12,3 +12,4 @@ export * from './fake-key-value-store';
 export * from './fake-platform';
 export * from './fake-push-client';
 export * from './fake-reminders';
+export * from './fake-sharing';

@@ -19,6 +19,8 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { event_sheet } from '../../shared/detail-sheets';
 import { Overlays } from '../../shared/overlays';
+import { conference_title, event_share } from '../../shared/share-texts';
+import { JoinLinks } from '../../providers/links/join-links';
 import { agenda_days, gone_events } from './agenda-view';
 
 /** The screen's own texts. */
@@ -70,6 +72,7 @@ export class AgendaPage {
     private readonly calendars: CalendarExport,
     private readonly diagnostics: Diagnostics,
     private readonly overlays: Overlays,
+    private readonly links: JoinLinks,
   ) {
     addIcons({ calendarOutline, star, starOutline });
   }
@@ -92,7 +95,14 @@ export class AgendaPage {
     const sheet = event_sheet(row.start_time, row.end_time, row.event, row.description);
     const timed = this.timed().filter((item) => item.event.key === event.key);
     const calendar = calendar_item(timed.slice(0, 1), this.calendar_source(), row.event);
-    this.modal.openModal(this.modals, calendar ? { ...sheet, calendar } : sheet);
+    const details = this.store.details;
+    const code = this.store.code;
+    const share = event_share(
+      conference_title(details?.name_short, details?.year),
+      { ...row, day_string: event.day_string, date: event.date },
+      code === undefined ? undefined : this.links.link(code),
+    );
+    this.modal.openModal(this.modals, { ...sheet, share, ...(calendar ? { calendar } : {}) });
   }
 
   /** Every starred event with a known time, in one file. */

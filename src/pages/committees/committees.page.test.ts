@@ -273,3 +273,48 @@ describe('CommitteesPage cards', () => {
     expect(r.clean(r.cards()[0].querySelector('.location'))).toBe('Location:');
   });
 });
+
+describe('CommitteesPage my committee and share', () => {
+  it('marks one committee as mine at a time, exposed to screen readers, kept for the conference', async () => {
+    const r = await render();
+    await r.enter();
+    const toggles = () => [...r.element.querySelectorAll<HTMLElement>('.card-action.mine')];
+    expect(toggles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false']);
+    expect(toggles()[0].textContent?.trim()).toBe('My committee');
+
+    toggles()[1].click();
+    await r.enter();
+    toggles()[3].click();
+    await r.enter();
+    expect(toggles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true']);
+    await r.store.settled();
+    expect(r.store.snapshot()['my_committee_abc']).toBe('Comité de Sécurité');
+
+    toggles()[3].click();
+    await r.enter();
+    expect(toggles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false']);
+  });
+
+  it('shares a committee by its name and location, naming the conference', async () => {
+    const r = await render();
+    r.orvane.details = { name_short: 'ZedMUN', year: 2027 } as never;
+    await r.enter();
+    const share = r.element.querySelectorAll<HTMLElement>('.card-action.share')[0];
+    expect(share.getAttribute('aria-label')).toBe('Share General Assembly');
+    share.click();
+    await vi.waitFor(() => expect(r.sharing.shared).toHaveLength(1));
+    expect(r.sharing.shared[0]).toEqual({
+      title: 'General Assembly',
+      text: 'ZedMUN 2027: General Assembly — Location: Main Hall',
+      url: expect.stringMatching(/\/\?join=abc$/),
+    });
+  });
+
+  it('says "Copied" when only the clipboard could take the text', async () => {
+    const r = await render();
+    r.sharing.outcome = 'copied';
+    await r.enter();
+    r.element.querySelectorAll<HTMLElement>('.card-action.share')[1].click();
+    await vi.waitFor(() => expect(r.overlays.toasts.map((t) => t.message)).toEqual(['Copied']));
+  });
+});

@@ -5,7 +5,14 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
+import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
+import { JoinLinks } from '../../providers/links/join-links';
+import { ShareAction } from '../../shared/share-action';
+import { committee_share, conference_title } from '../../shared/share-texts';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
@@ -28,6 +35,12 @@ import {
   speakers_contents,
 } from './committees-view';
 
+/** The card's own texts, beyond the Part's. */
+export const COMMITTEE_TEXTS = {
+  mine: 'My committee',
+  share: 'Share',
+} as const;
+
 @Component({
   selector: 'page-committees',
   templateUrl: './committees.page.html',
@@ -44,11 +57,13 @@ import {
     IonCardTitle,
     IonCardContent,
     IonButton,
+    IonIcon,
     WindowedListDirective,
     WindowRowDirective,
   ],
 })
 export class CommitteesPage {
+  readonly texts = COMMITTEE_TEXTS;
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's committees document, by reference. */
   committees: readonly Committee[] = [];
@@ -86,7 +101,12 @@ export class CommitteesPage {
     private readonly api: ConferenceApi,
     private readonly browser: ExternalBrowser,
     private readonly focus: CommitteeFocus,
-  ) {}
+    readonly mine: MyCommitteeProvider,
+    private readonly sharing: ShareAction,
+    private readonly links: JoinLinks,
+  ) {
+    addIcons({ bookmark, bookmarkOutline, shareSocialOutline });
+  }
 
   ionViewWillEnter(): void {
     const committees = this.store.committees ?? [];
@@ -99,6 +119,7 @@ export class CommitteesPage {
     this.fetch_speakers();
     void this.store.update();
     conference_guard(this.store, this.nav);
+    void this.mine.open(this.store.code);
     // Opened from Search: the bar holds the committee's name and the list follows it.
     const focus = this.focus.take();
     if (focus !== undefined) this.onSearchInput(focus);
@@ -127,6 +148,18 @@ export class CommitteesPage {
       name: name + ' Speakers',
       contents: speakers_contents(this.committeeMap().get(name)),
     });
+  }
+
+  /** One committee at a time: choosing another replaces it, choosing it again unsets it. */
+  toggleMine(name: string): void {
+    void this.mine.choose(this.mine.name() === name ? undefined : name);
+  }
+
+  share(card: CommitteeCard): void {
+    const details = this.store.details;
+    const code = this.store.code;
+    const conference = conference_title(details?.name_short, details?.year);
+    void this.sharing.share(committee_share(conference, card, code === undefined ? undefined : this.links.link(code)));
   }
 
   openTopic(event: Event, link: string): void {
@@ -160,7 +193,8 @@ interface CommitteeEntry {
 /** About 38 characters to a line of a phone's card; the header, the labels and the button around them. */
 function card_height(card: CommitteeCard): number {
   const lines = (text: string) => Math.max(1, Math.ceil(text.length / 38));
-  let height = 56 + 28 * Math.max(1, Math.ceil(card.name.length / 26)) + 24 * lines(card.location) + 24 + 60;
+  // The actions' row (My committee, Share) is 52 px.
+  let height = 56 + 28 * Math.max(1, Math.ceil(card.name.length / 26)) + 24 * lines(card.location) + 24 + 60 + 52;
   if (card.chairs) height += 32 + 28 * card.chairs.length;
   if (card.topics) height += 32 + card.topics.reduce((sum, topic) => sum + 24 * lines(topic.name) + 4, 0);
   return height;

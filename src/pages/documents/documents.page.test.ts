@@ -26,7 +26,7 @@ async function render(stored: Record<string, StoredValue>) {
     ...screen,
     modals,
     stable: () => fixture.whenStable(),
-    items: () => [...element.querySelectorAll<HTMLElement>('.documents button')],
+    items: () => [...element.querySelectorAll<HTMLElement>('.documents button.plain-row')],
     text: (e: Element, selector: string) => e.querySelector(selector)?.textContent?.trim() ?? '',
   };
 }

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { JoinLinks } from '../../providers/links/join-links';
+import { ShareAction } from '../../shared/share-action';
+import { conference_title, document_share } from '../../shared/share-texts';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
@@ -21,9 +27,10 @@ import { type DocumentItem, document_item } from './documents-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   providers: [provideModalController()],
-  imports: [ScreenHeaderComponent, IonContent, WindowedListDirective, WindowRowDirective],
+  imports: [ScreenHeaderComponent, IonContent, IonIcon, WindowedListDirective, WindowRowDirective],
 })
 export class DocumentsPage {
+  readonly share_text = 'Share';
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly documents = signal<DocumentsDocument>([]);
@@ -37,7 +44,11 @@ export class DocumentsPage {
     private readonly modal: ModalProvider,
     private readonly modals: ModalController,
     private readonly files: DocumentFiles,
-  ) {}
+    private readonly sharing: ShareAction,
+    private readonly links: JoinLinks,
+  ) {
+    addIcons({ shareSocialOutline });
+  }
 
   // No refresh here: only the sheet of a text document starts one.
   ionViewWillEnter(): void {
@@ -54,6 +65,24 @@ export class DocumentsPage {
     const action = document_action(this.documents()[index]);
     if (action.kind === 'file') this.openDocument(action.file_url);
     else this.openModal(action.sheet.name, action.sheet.contents);
+  }
+
+  /** A file is shared by its address; a text document by the conference's join link. */
+  share(index: number): void {
+    const document = this.documents()[index];
+    const item = this.items()[index];
+    if (document === undefined || item === undefined) return;
+    const action = document_action(document);
+    const file_url = action.kind === 'file' ? server_address(action.file_url, this.store.base_url) : undefined;
+    const code = this.store.code;
+    const details = this.store.details;
+    void this.sharing.share(
+      document_share(
+        conference_title(details?.name_short, details?.year),
+        { ...item, file_url },
+        code === undefined ? undefined : this.links.link(code),
+      ),
+    );
   }
 
   openModal(name: string | null | undefined, contents: string | null | undefined): void {

@@ -275,3 +275,68 @@ describe('social_name', () => {
     expect(social_name(link.icon, link.url)).toBe(name);
   });
 });
+
+describe('HomePage my committee', () => {
+  const UPDATE = {
+    title: 'Moderated caucus',
+    date_time: '5 March, 11:20',
+    contents: '<p>On rural <b>broadband</b>.</p>',
+  };
+
+  async function home(options: { mine?: string; updates?: boolean; online?: boolean } = {}) {
+    const c = conference((c) => (c.settings.updates = options.updates ?? true));
+    const stored: Record<string, StoredValue> = storedConference(c);
+    if (options.mine !== undefined) stored['my_committee_abc'] = options.mine;
+    const h = await loaded(stored);
+    h.connectivity.set(options.online ?? true);
+    return h;
+  }
+
+  it('shows under the rest the committee, its location and its latest update, from one request for one entry', async () => {
+    const h = await home({ mine: 'General Assembly' });
+    const latest = h.api.read_updates(0, 1, 'General Assembly');
+    latest.answer([UPDATE]);
+    await h.enter();
+    await vi.waitFor(() => expect(h.text('.latest-title')).toBe('Moderated caucus'));
+
+    expect(h.element.querySelector('.column > :last-child')?.className).toContain('my-committee');
+    expect(h.text('.my-committee .card-title')).toBe('My committee');
+    expect(h.text('.committee-name')).toBe('General Assembly');
+    expect(h.text('.committee-location')).toBe('Location: Hall A (abc v1)');
+    expect(h.text('.latest-when')).toBe('5 March, 11:20');
+    expect(h.text('.latest-text')).toBe('On rural broadband.');
+    expect(latest.count()).toBe(1);
+
+    (h.element.querySelector('.committee-feed') as HTMLElement).click();
+    expect(h.orvane.get_update_committee()).toBe('General Assembly');
+    expect(h.nav.log).toContain('push UpdatePage');
+  });
+
+  it.each<[string, { online?: boolean; updates?: boolean; fail?: boolean }, number]>([
+    ['offline: no request', { online: false }, 0],
+    ['a failed request', { fail: true }, 1],
+    ['a conference without live updates: no request and no way into a feed', { updates: false }, 0],
+  ])('shows the committee without an update on %s', async (_label, options, requests) => {
+    const h = await home({ mine: 'General Assembly', ...options });
+    const latest = h.api.read_updates(0, 1, 'General Assembly');
+    if (options.fail) latest.fail();
+    else latest.answer([UPDATE]);
+    await h.enter();
+    await h.store.settled();
+    await h.fixture.whenStable();
+    expect(h.text('.committee-name')).toBe('General Assembly');
+    expect(h.element.querySelector('.latest')).toBeNull();
+    expect(latest.count()).toBe(requests);
+    expect(h.element.querySelector('.committee-feed') === null).toBe(options.updates === false);
+  });
+
+  it('shows no card without a committee, or for one the conference no longer has', async () => {
+    for (const mine of [undefined, 'Disbanded Council']) {
+      const h = await home({ mine });
+      await h.enter();
+      await h.store.settled();
+      expect(h.element.querySelector('.my-committee')).toBeNull();
+      TestBed.resetTestingModule();
+    }
+  });
+});

@@ -9,7 +9,11 @@ import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { date_line } from '../../shared/date-line';
 import { ExternalBrowser } from '../../platform/ports';
-import type { DetailsDocument, SocialMediaLink } from '../../providers/orvane/models';
+import type { Committee, DetailsDocument, SocialMediaLink, UpdateEntry } from '../../providers/orvane/models';
+import { plain_text } from '../../base/plain-text';
+import { Connectivity } from '../../platform/ports';
+import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
+import { ConferenceApi } from '../../providers/orvane/conference-api';
 import { now_and_next, same_date, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
@@ -61,6 +65,17 @@ export function social_name(icon: string | null | undefined, url: string | null 
   return 'Link';
 }
 
+/** The screen's own texts, beyond the Part's. */
+export const HOME_TEXTS = {
+  my_committee: 'My committee',
+  location: 'Location:',
+  latest: 'Latest update',
+  all_updates: 'All updates',
+} as const;
+
+/** How much of the latest update's text the card shows. */
+const EXCERPT_LENGTH = 160;
+
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
@@ -85,6 +100,18 @@ export class HomePage implements OnDestroy {
   readonly now_and_next = computed(() => now_and_next(this.timed(), this.now()));
   private readonly clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
 
+  readonly texts = HOME_TEXTS;
+  private readonly committees = signal<readonly Committee[]>([]);
+  /** The delegate's committee, while the conference still has one of that name. */
+  readonly my_committee = computed(() => {
+    const name = this.mine.name();
+    return name === undefined ? undefined : this.committees().find((committee) => committee.name === name);
+  });
+  readonly live_updates = signal(false);
+  /** The committee's latest live update, read once on entry; nothing when it fails or offline. */
+  readonly latest = signal<UpdateEntry | undefined>(undefined);
+  readonly latest_text = computed(() => excerpt(plain_text(this.latest()?.contents)));
+
   readonly dates = computed(() => {
     const details = this.details();
     return details ? date_line(details.start_date, details.end_date) : '';
@@ -95,6 +122,9 @@ export class HomePage implements OnDestroy {
     private readonly nav: AppNav,
     private readonly browser: ExternalBrowser,
     private readonly schedule_focus: ScheduleFocus,
+    readonly mine: MyCommitteeProvider,
+    private readonly api: ConferenceApi,
+    private readonly connectivity: Connectivity,
   ) {}
 
   ionViewWillEnter(): void {
@@ -108,6 +138,29 @@ export class HomePage implements OnDestroy {
     conference_guard(this.store, this.nav);
     this.timed.set(timed_events(this.store.details, this.store.schedule));
     this.now.set(new Date());
+    this.committees.set(this.store.committees ?? []);
+    this.live_updates.set(this.store.has_live_updates());
+    void this.mine.open(this.store.code).then(() => this.read_latest());
+  }
+
+  /** The committee's feed, pushed over Home; back returns here. */
+  openCommitteeFeed(name: string): void {
+    this.store.set_update_committee(name);
+    void this.nav.push('UpdatePage');
+  }
+
+  /** One request, for one entry of the committee's feed; none offline. */
+  private read_latest(): void {
+    const committee = this.my_committee();
+    if (committee === undefined || !this.live_updates() || !this.connectivity.online()) {
+      this.latest.set(undefined);
+      return;
+    }
+    const name = committee.name;
+    this.api.updates_page(name, 0, 1).then(
+      (page) => this.latest.set(this.mine.name() === name ? page[0] : undefined),
+      () => this.latest.set(undefined),
+    );
   }
 
   /** The next event may be on a later day: then its day's label says so. */
@@ -146,6 +199,13 @@ export class HomePage implements OnDestroy {
   open(url: string | null | undefined): void {
     if (typeof url === 'string') this.browser.open(url);
   }
+}
+
+/** The first words of a text, ending in an ellipsis when cut. */
+function excerpt(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= EXCERPT_LENGTH) return flat;
+  return flat.slice(0, EXCERPT_LENGTH).replace(/\s+\S*$/, '') + '…';
 }
 
 /** How often the now-and-next card looks at the clock again. */

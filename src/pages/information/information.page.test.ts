@@ -1,6 +1,6 @@
 import type { StoredValue } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
-import { conferenceUrl, FAKE_SETTINGS, sampleConference, storedConference } from '../../testing';
+import { conferenceUrl, FAKE_SETTINGS, FakeDevice, sampleConference, storedConference } from '../../testing';
 import { InformationPage } from './information.page';
 import { renderScreen } from '../../testing/screen-test-bed';
 
@@ -122,5 +122,36 @@ describe('InformationPage layout', () => {
     expect(info.text('.support a')).toBe(SUPPORT);
     expect(info.http.requests).toEqual([]);
     expect(info.nav.roots()).toEqual([]);
+  });
+});
+
+describe('InformationPage join link', () => {
+  it.each<[string, string, boolean, RegExp]>([
+    [
+      "the app's web address",
+      'https://zedizu.orvane.example/',
+      false,
+      /^https:\/\/zedizu\.orvane\.example\/\?join=abc$/,
+    ],
+    ["the page's own address in a browser", '', false, /^http:\/\/localhost(:\d+)?\/\?join=abc$/],
+    ['the custom scheme on a device without one', '', true, /^orvane:\/\/join\/abc$/],
+  ])('shows the link on %s, and its QR code drawn on the device', async (_label, appWebUrl, device, link) => {
+    const info = await renderScreen(InformationPage, {
+      stored: stored(),
+      fakes: { settings: { ...FAKE_SETTINGS, appWebUrl }, device: new FakeDevice({ device }) },
+    });
+    info.fixture.detectChanges();
+    await info.fixture.whenStable();
+
+    expect(info.text('.join ion-card-title')).toBe('Join link');
+    expect(info.text('.join-link')).toMatch(link);
+    const svg = info.element.querySelector('.join-qr svg')!;
+    expect(svg.getAttribute('aria-label')).toBe('QR code of ' + info.text('.join-link'));
+    // A QR code is 21 + 4k modules a side; the picture adds a quiet zone of 4 on each side.
+    const side = Number(svg.getAttribute('viewBox')!.split(' ')[2]) - 8;
+    expect((side - 21) % 4).toBe(0);
+    expect(svg.querySelector('path')!.getAttribute('d')!.length).toBeGreaterThan(100);
+    // Nothing fetched for it.
+    expect(info.http.requests).toEqual([conferenceUrl('abc')]);
   });
 });

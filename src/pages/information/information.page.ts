@@ -17,8 +17,21 @@ import { ExternalBrowser } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { IonButton } from '@ionic/angular/ion-button';
+import { JoinLinks } from '../../providers/links/join-links';
+import { QrCodeComponent } from '../../shared/qr-code.component';
+import { ShareAction } from '../../shared/share-action';
+import { conference_title } from '../../shared/share-texts';
 
 export const APP_VERSION_TEXT = 'Version 2.2.2';
+
+/** The join card's texts. */
+export const JOIN_TEXTS = {
+  heading: 'Join link',
+  hint: 'Scan the code or open the link to join this conference in the app.',
+  qr_label: (link: string) => `QR code of ${link}`,
+  share: 'Share',
+} as const;
 
 @Component({
   selector: 'page-information',
@@ -37,6 +50,8 @@ export const APP_VERSION_TEXT = 'Version 2.2.2';
     IonCardTitle,
     IonCardContent,
     HtmlFragmentComponent,
+    QrCodeComponent,
+    IonButton,
   ],
 })
 export class InformationPage implements OnInit {
@@ -53,12 +68,17 @@ export class InformationPage implements OnInit {
     return details ? date_line(details.start_date, details.end_date) : '';
   });
   readonly additional_information = computed(() => this.details()?.additional_information ?? '');
+  readonly join_texts = JOIN_TEXTS;
+  /** The link that joins the conference, printed as a QR code for badges and posters. */
+  readonly join_link = signal<string | undefined>(undefined);
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
     private readonly browser: ExternalBrowser,
     settings: AppSettings,
+    private readonly links: JoinLinks,
+    private readonly sharing: ShareAction,
   ) {
     this.support_email = settings.supportEmail;
   }
@@ -69,6 +89,14 @@ export class InformationPage implements OnInit {
     void this.store.update();
     this.logo_url.set(typeof this.store.logo_url === 'string' ? this.store.logo_url : undefined);
     conference_guard(this.store, this.nav);
+    const code = this.store.code;
+    this.join_link.set(code === undefined ? undefined : this.links.link(code));
+  }
+
+  shareLink(link: string): void {
+    const details = this.details();
+    const title = conference_title(details?.name_short, details?.year);
+    void this.sharing.share({ title, text: `${title}: ${JOIN_TEXTS.hint}`, url: link });
   }
 
   /** Hands the address to the device's mail app. */

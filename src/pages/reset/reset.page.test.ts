@@ -9,6 +9,7 @@ import {
 import { FakeNav } from '../../testing/fake-shell';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import { scheduled_events } from '../../providers/agenda/event-identity';
+import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 import { ResetPage } from './reset.page';
 
 describe('ResetPage entry', () => {
@@ -30,7 +31,10 @@ describe('ResetPage entry', () => {
     await agenda.open('abc');
     expect(agenda.starred().size).toBe(1);
 
-    new ResetPage(orvane, nav, agenda, platform.documents).ionViewWillEnter();
+    const committee = new MyCommitteeProvider(store, orvane, platform.device, platform.push, platform.events);
+    await committee.open('abc');
+    await committee.choose('Security Council');
+    new ResetPage(orvane, nav, agenda, platform.documents, committee).ionViewWillEnter();
     await store.settled();
 
     expect(store.log.slice(-2)).toEqual([{ op: 'clear' }, { op: 'set', key: 'conference', value: false }]);
@@ -41,5 +45,8 @@ describe('ResetPage entry', () => {
     expect(nav.log).toEqual(['setRoot StartPage', 'menuSwipe true']);
     expect(agenda.starred().size).toBe(0);
     expect(platform.documents.clears).toBe(1);
+    expect(committee.name()).toBeUndefined();
+    // Leaving the conference takes the committee's tag off with the conference's.
+    expect(platform.push.committeeTags()).toEqual(['Security Council', null]);
   });
 });

@@ -4,6 +4,7 @@ import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { DocumentFiles } from '../../platform/ports';
 import { AppNav } from '../../shared/app-nav';
 import { AgendaProvider } from '../../providers/agenda/agenda';
+import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 
 @Component({
@@ -22,6 +23,7 @@ export class ResetPage {
     private readonly nav: AppNav,
     private readonly agenda: AgendaProvider,
     private readonly documents: DocumentFiles,
+    private readonly my_committee: MyCommitteeProvider,
   ) {}
 
   ionViewWillEnter(): void {
@@ -32,6 +34,7 @@ export class ResetPage {
     this.nav.menuSwipe(true);
     // The clear above took the stars from storage; this drops them from memory too.
     void this.agenda.clear();
+    this.my_committee.clear();
     // PDFs kept for offline reading go with the rest of what the app stored.
     void this.documents.clear();
   }

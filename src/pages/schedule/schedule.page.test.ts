@@ -217,10 +217,23 @@ describe('SchedulePage table', () => {
     expect(screen.modals.created.map((o) => [o.component, o.componentProps])).toEqual([
       [
         ModalContentPage,
-        { name: '08:00 - 09:30', contents: '<p><b>Registration &lt;desk&gt;</b></p><p>Bring <b>ID</b></p>' },
+        {
+          name: '08:00 - 09:30',
+          contents: '<p><b>Registration &lt;desk&gt;</b></p><p>Bring <b>ID</b></p>',
+          share: expect.anything(),
+        },
       ],
-      [ModalContentPage, { name: '19:00', contents: '<p><b>Reception</b></p><p>At the club</p>' }],
+      [
+        ModalContentPage,
+        { name: '19:00', contents: '<p><b>Reception</b></p><p>At the club</p>', share: expect.anything() },
+      ],
     ]);
+    // The sheet's Share names the conference, the event, its day and its times, and joins the conference.
+    expect((screen.modals.created[1].componentProps as { share: unknown }).share).toEqual({
+      title: 'Reception',
+      text: 'Conference abc v1 2025: Reception — Day 1 (Friday 5th March), 19:00',
+      url: expect.stringMatching(/\/\?join=abc$/),
+    });
   });
 });
 

@@ -30,6 +30,8 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { event_sheet } from '../../shared/detail-sheets';
 import { ScheduleFocus } from '../../shared/schedule-focus';
+import { conference_title, event_share } from '../../shared/share-texts';
+import { JoinLinks } from '../../providers/links/join-links';
 import { SegmentField, field_value } from '../../shared/ionic-fields';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { DaySelectComponent } from './day-select.component';
@@ -109,6 +111,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     readonly agenda: AgendaProvider,
     private readonly gestures: GestureController,
     private readonly focus: ScheduleFocus,
+    private readonly links: JoinLinks,
   ) {
     addIcons({ star, starOutline });
   }
@@ -192,7 +195,16 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
       { code: this.store.code ?? '', committees: this.store.committees },
       event,
     );
-    this.modal.openModal(this.modals, calendar ? { ...sheet, calendar } : sheet);
+    const day = this.days()?.[Number(this.schedule_segment2())];
+    const day_document = this.schedule()?.[Number(this.schedule_segment2())];
+    const details = this.store.details;
+    const code = this.store.code;
+    const share = event_share(
+      conference_title(details?.name_short, details?.year),
+      { event, start_time, end_time, day_string: day?.day_string ?? '', date: day_document?.date ?? '' },
+      code === undefined ? undefined : this.links.link(code),
+    );
+    this.modal.openModal(this.modals, { ...sheet, share, ...(calendar ? { calendar } : {}) });
   }
 }
 

@@ -8,10 +8,12 @@ import {
   sampleConference,
   serveConference,
   storedConference,
+  FakeAppLinks,
   PUSH_REGISTRATION,
 } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { DOWNLOAD_ORDER, LOAD_ORDER } from '../../providers/orvane/models';
+import { JoinLinks } from '../../providers/links/join-links';
 import { StartPage } from './start.page';
 
 const zedmun = sampleConference('zedmun');
@@ -47,15 +49,17 @@ const SUCCESS = {
 
 const TAG_ONLY = (tag: string) => [['sendTag', 'conference', tag]];
 
-function setup(stored: Record<string, StoredValue> = {}, device = true) {
+function setup(stored: Record<string, StoredValue> = {}, device = true, launched?: string) {
   const platform = createFakePlatform({
     store: new FakeKeyValueStore(stored),
     device: new FakeDevice({ device }),
+    links: new FakeAppLinks(launched),
   });
   const orvane = createOrvaneProvider(platform);
   const nav = new FakeNav();
   // Navigation and overlays write one timeline, so their order can be asserted together.
   const overlays = new FakeOverlays(nav.log);
+  const links = new JoinLinks(platform.links, platform.settings, platform.device, orvane, nav, overlays);
   const page = new StartPage(
     orvane,
     nav,
@@ -65,9 +69,10 @@ function setup(stored: Record<string, StoredValue> = {}, device = true) {
     platform.push,
     platform.browser,
     platform.settings,
+    links,
   );
   const log = nav.log;
-  return { ...platform, orvane, nav, overlays, page, log };
+  return { ...platform, orvane, nav, overlays, page, log, joinLinks: links };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -451,6 +456,82 @@ describe('StartPage resume on entry', () => {
     s.page.ionViewWillLeave();
 
     expect(s.log).toEqual(['menuSwipe true']);
+  });
+});
+
+describe('StartPage opened by a join link', () => {
+  // On a device without a web address, the custom scheme; the browser's own page address works alike.
+  const link = (code: string) => `orvane://join/${code}`;
+  const online = storedConference(sampleConference('onlinemun'));
+
+  it('joins the code as if it were typed and submitted, the same checks and the same requests', async () => {
+    const s = setup({}, true, link('ZedMUN'));
+    served(s);
+    s.page.ionViewWillEnter();
+    await wait(5000);
+    await s.store.settled();
+
+    expect(s.page.conference_code()).toBe('ZedMUN');
+    expect(s.http.requests.slice(0, 1)).toEqual([SETTINGS_URL]);
+    expect(s.nav.roots()).toEqual(['HomePage']);
+    expect(s.overlays.raised).toEqual([]);
+  });
+
+  it.each(['zed mun', '', 'a%2Fb'])("gives a link with the code %j the typed code's alert", async (code) => {
+    const s = setup({}, true, link(code));
+    s.page.ionViewWillEnter();
+    await wait(100);
+    expect(s.overlays.raised).toEqual([WRONG_FORMAT]);
+    expect(s.http.requests).toEqual([]);
+  });
+
+  it('to the conference already joined, resumes it without asking', async () => {
+    const s = setup(storedConference(zedmun), true, link('zedmun'));
+    s.page.ionViewWillEnter();
+    await wait(1100);
+    expect(s.overlays.confirms).toEqual([]);
+    expect(s.nav.roots()).toEqual(['HomePage']);
+    expect(s.http.requests).toEqual([]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['staying resumes the joined conference', false, ['HomePage']],
+    ["switching joins the link's conference", true, ['HomePage']],
+  ])('to another conference asks first, with two buttons: %s', async (_label, switching, roots) => {
+    const s = setup(online, true, link('zedmun'));
+    served(s);
+    s.page.ionViewWillEnter();
+    await vi.waitFor(() => expect(s.overlays.confirms).toHaveLength(1));
+    expect(s.overlays.confirms[0]).toMatchObject({
+      title: 'Switch conference?',
+      subTitle: 'You are in Conference onlinemun v1. Leave it and join "zedmun"?',
+      cancel: 'Stay',
+      ok: 'Switch',
+    });
+    expect(s.nav.roots()).toEqual([]);
+    s.overlays.confirms[0].answer(switching);
+    await wait(5000);
+    await s.store.settled();
+    expect(s.nav.roots()).toEqual(roots);
+    expect(s.http.requests.includes(SETTINGS_URL)).toBe(switching);
+    expect(s.orvane.code).toBe(switching ? 'zedmun' : undefined);
+  });
+
+  it('joins a link that arrives while the start screen is shown, and leaves it to Home once left', async () => {
+    const s = setup();
+    served(s);
+    s.page.ionViewWillEnter();
+    await wait(10);
+    s.links.open(link('zedmun'));
+    expect(s.page.conference_code()).toBe('zedmun');
+    await wait(5000);
+    expect(s.nav.roots()).toEqual(['HomePage']);
+
+    s.page.ionViewWillLeave();
+    s.links.open(link('zedmun'));
+    // Joined already: the link changes nothing.
+    expect(s.overlays.confirms).toEqual([]);
+    expect(s.nav.roots()).toEqual(['HomePage']);
   });
 });
 

@@ -7,6 +7,7 @@ import { type LoadingHandle, Overlays } from '../../shared/overlays';
 import { AppSettings } from '../../base/settings';
 import { DeviceInfo, ExternalBrowser, PushClient, StatusBarControl } from '../../platform/ports';
 import { type JoinProgress, type JoinRun, OrvaneProvider } from '../../providers/orvane/orvane';
+import { type JoinRequest, JoinLinks } from '../../providers/links/join-links';
 
 const UNABLE_TITLE = 'Unable to find conference.';
 const UNABLE_SUBTITLE = 'Please ensure the code you have entered is correct and that you have an internet connection.';
@@ -65,38 +66,87 @@ export class StartPage {
     private readonly push: PushClient,
     private readonly browser: ExternalBrowser,
     settings: AppSettings,
+    private readonly links: JoinLinks,
   ) {
     this.makerUrl = settings.makerUrl;
   }
+
+  /** The resume's hand-over, while it waits. */
+  private resuming: { timer: ReturnType<typeof setTimeout>; setup: LoadingHandle } | undefined;
 
   /** Resume: a conference that storage says is joined hands over to Home after 1000 ms. */
   ionViewWillEnter(): void {
     this.nav.menuSwipe(false);
     this.statusBar.setBackgroundColor(PRIMARY_HEX);
     this.statusBar.setLightContent();
-    void this.store.active_conference().then(
-      (joined) => {
-        if (joined === true) {
-          this.nav.prefetch('HomePage');
-          const setup = this.overlays.loading('Setting up app...');
-          setup.present();
-          setTimeout(() => {
-            setup.dismiss();
-            this.hand_over();
-          }, 1000);
-        } else if (joined === false) {
-          this.update_onesignal('no_notifs');
-          this.store.set_conference_status(false);
-        } else {
-          this.store.set_conference_status(false);
-        }
-      },
-      () => undefined,
+    this.links.attach((request) => void this.link_arrived(request));
+    // A link the app was opened with joins as if its code were typed and submitted.
+    void this.links.take().then((link) =>
+      this.store.active_conference().then(
+        (joined) => void this.entered(joined, link),
+        () => undefined,
+      ),
     );
   }
 
   ionViewWillLeave(): void {
     this.nav.menuSwipe(true);
+    this.links.detach();
+  }
+
+  private async entered(joined: boolean | undefined, link: JoinRequest | undefined): Promise<void> {
+    // The delegate already chose to leave the joined conference for this one.
+    if (link?.confirmed) {
+      this.join_link_code(link.code);
+      return;
+    }
+    if (joined === true) {
+      if (link !== undefined && !(await this.stays_for(link.code))) this.join_link_code(link.code);
+      else this.resume();
+      return;
+    }
+    if (joined === false) this.update_onesignal('no_notifs');
+    this.store.set_conference_status(false);
+    if (link !== undefined) this.join_link_code(link.code);
+  }
+
+  private resume(): void {
+    this.nav.prefetch('HomePage');
+    const setup = this.overlays.loading('Setting up app...');
+    setup.present();
+    const timer = setTimeout(() => {
+      this.resuming = undefined;
+      setup.dismiss();
+      this.hand_over();
+    }, 1000);
+    this.resuming = { timer, setup };
+  }
+
+  /** A link while the start screen is shown: a resume about to hand over asks first. */
+  private async link_arrived(request: JoinRequest): Promise<void> {
+    const resuming = this.resuming;
+    if (resuming === undefined) {
+      this.join_link_code(request.code);
+      return;
+    }
+    clearTimeout(resuming.timer);
+    resuming.setup.dismiss();
+    this.resuming = undefined;
+    if (await this.stays_for(request.code)) this.resume();
+    else this.join_link_code(request.code);
+  }
+
+  /** Whether the delegate stays in the stored conference rather than join `code`; asked only when the two differ. */
+  private async stays_for(code: string): Promise<boolean> {
+    const joined = await this.store.stored_conference().catch(() => undefined);
+    if (joined === undefined || joined.code.toLowerCase() === code.toLowerCase()) return true;
+    return !(await this.links.ask(joined.name || joined.code, code));
+  }
+
+  /** The code of a link, in the field and submitted, as if the delegate had typed it. */
+  private join_link_code(code: string): void {
+    this.conference_code.set(code);
+    this.handleLogin();
   }
 
   handleLogin(): void {

@@ -56,3 +56,32 @@ describe('UpdatesPage', () => {
     expect(r.labels()).toEqual(['General']);
   });
 });
+
+describe('UpdatesPage with my committee', () => {
+  it('lists my committee first, marked; below it General and every committee in document order', async () => {
+    const r = await renderScreen(UpdatesPage, {
+      stored: { my_committee_abc: 'Economic & Social Council' },
+      load: false,
+      state: {
+        conference: true,
+        code: 'abc',
+        color: 'teal',
+        committees: [committee('Security Council'), committee('Economic & Social Council')],
+      },
+    });
+    r.fixture.detectChanges();
+    await r.store.settled();
+    await r.fixture.whenStable();
+    const labels = () => r.texts('.choices button');
+    expect(labels()).toEqual([
+      'My committee Economic & Social Council',
+      'General',
+      'Security Council',
+      'Economic & Social Council',
+    ]);
+    expect(r.element.querySelectorAll('li.mine')).toHaveLength(1);
+
+    r.element.querySelector<HTMLElement>('li.mine button')!.click();
+    expect(r.orvane.get_update_committee()).toBe('Economic & Social Council');
+  });
+});

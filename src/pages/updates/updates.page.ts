@@ -7,12 +7,18 @@ import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 
 /** A row of the chooser: its label, and the feed it opens (null: the general one). */
 interface Choice {
   name: string;
   choice: string | null;
+  /** The delegate's committee, listed once more above the list. */
+  mine?: true;
 }
+
+/** The mark on the delegate's own committee. */
+export const MINE_TEXT = 'My committee';
 
 /** The Live Updates chooser: the general feed or one committee's. */
 @Component({
@@ -28,22 +34,31 @@ export class UpdatesPage implements OnInit {
   readonly committees = signal<readonly Committee[]>([]);
   /** General, then every committee; only the rows on the screen or near it exist. */
   readonly rows = new WindowedList<Choice>({ estimate: () => 49, first: 20, overscan: 10 });
+  readonly mine_text = MINE_TEXT;
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,
+    private readonly mine: MyCommitteeProvider,
   ) {}
 
   // Once only: coming back from a feed shows the list as it was.
   ngOnInit(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.committees.set(this.store.committees ?? []);
-    this.rows.set([
+    const choices: Choice[] = [
       { name: 'General', choice: null },
       ...this.committees().map((committee) => ({ name: this.name_of(committee), choice: this.choice_of(committee) })),
-    ]);
+    ];
+    this.rows.set(choices);
     void this.store.update();
     conference_guard(this.store, this.nav);
+    // The delegate's committee first, marked; below it the list stays whole, General first.
+    void this.mine.open(this.store.code).then(() => {
+      const name = this.mine.name();
+      const found = choices.find((choice) => choice.choice !== null && choice.choice === name);
+      if (found !== undefined) this.rows.set([{ ...found, mine: true }, ...choices]);
+    });
   }
 
   name_of(committee: Committee): string {

@@ -5,7 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
+import type { ShareItem } from '../../platform/ports';
+import { ShareAction } from '../../shared/share-action';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ionic_color } from '../../base/colors';
 import { HtmlFragmentComponent } from '../../shared/html-fragment.component';
@@ -28,6 +30,9 @@ export class ModalContentPage implements OnInit {
   @Input() contents = '';
   /** Present only for an event whose date and start time are known. */
   @Input() calendar: CalendarItem | undefined;
+  /** What "Share" hands on; the sheets of events have it. */
+  @Input() share: ShareItem | undefined;
+  readonly share_text = 'Share';
   readonly color_c = signal<string | undefined>(undefined);
   readonly family: PlatformFamily;
 
@@ -36,10 +41,11 @@ export class ModalContentPage implements OnInit {
     private readonly modals: ModalController,
     device: DeviceInfo,
     private readonly calendars: CalendarExport,
+    private readonly sharing: ShareAction,
     @Optional() @Inject(IonModalToken) private readonly sheet: HTMLIonModalElement | null,
     private readonly diagnostics: Diagnostics,
   ) {
-    addIcons({ calendarOutline });
+    addIcons({ calendarOutline, shareSocialOutline });
     this.family = device.platform();
   }
 
@@ -55,6 +61,10 @@ export class ModalContentPage implements OnInit {
     this.calendars
       .export(this.calendar.file_name, this.calendar.text)
       .catch((error: unknown) => this.diagnostics.caught('calendar ' + this.calendar?.file_name, error));
+  }
+
+  shareItem(): void {
+    if (this.share) void this.sharing.share(this.share);
   }
 
   /** Closes this sheet, not merely the top one: another may have been opened over it. */

@@ -33,6 +33,7 @@ export class ModalProvider {
             name: text_of(params.name),
             contents: text_of(params.contents),
             ...(params.calendar ? { calendar: params.calendar } : {}),
+            ...(params.share ? { share: params.share } : {}),
           },
           // The sheet is a dialog named by its title.
           htmlAttributes: { 'aria-label': text_of(params.name) || 'Details' },

@@ -38,6 +38,9 @@ export const COMMIT_DELAY_MS = 3000;
 
 export const NAVBAR_UPDATE = 'navbar:update';
 
+/** Published after each full push registration, once `conference_tag` holds the value sent. */
+export const PUSH_TAGGED = 'push:tagged';
+
 const LOGO_EXTENSION = '.png';
 
 /** A storage read that ends a load quietly. */
@@ -142,6 +145,8 @@ export class OrvaneProvider {
   sponsors: SponsorsDocument | undefined = undefined;
 
   logo_url: string | undefined = undefined;
+  /** The value of the tag "conference" last sent by a full registration; undefined before any. */
+  conference_tag: string | undefined = undefined;
   /** The code whose documents the last complete load put in memory. */
   loaded_code: string | undefined = undefined;
   update_error = false;
@@ -240,6 +245,15 @@ export class OrvaneProvider {
   async active_conference(): Promise<boolean | undefined> {
     const value = await this.storage.get('conference');
     return typeof value === 'boolean' ? value : undefined;
+  }
+
+  /** The stored conference's code and short name, or undefined when none is stored. Rejects when a read fails. */
+  async stored_conference(): Promise<{ code: string; name: string } | undefined> {
+    const settings = await this.read_document('settings');
+    if (settings === undefined || settings === FAILED) return undefined;
+    const details = await this.read_document('details');
+    const name = details === undefined || details === FAILED ? '' : (details.name_short ?? '');
+    return { code: settings.code, name };
   }
 
   /** The stored value of `item`, or undefined when the key is missing. Rejects when the read fails. */
@@ -512,6 +526,9 @@ export class OrvaneProvider {
     this.push.sendTag('conference', conference_key);
     this.push.showForegroundAsAlert();
     this.push.endInit();
+    // Tags of the app's own (the delegate's committee) follow the conference tag.
+    this.conference_tag = conference_key;
+    this.events.publish(PUSH_TAGGED);
   }
 
   // ---- Helpers ----

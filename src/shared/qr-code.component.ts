@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import qrcode from 'qrcode-generator';
+
+/** The dark modules of a QR code as one SVG path, one unit per module, inside a quiet zone of 4. */
+export function qr_path(text: string): { size: number; path: string } {
+  const code = qrcode(0, 'M');
+  // Byte mode takes one character per byte: the text's UTF-8 bytes, one character each.
+  code.addData(String.fromCharCode(...new TextEncoder().encode(text)), 'Byte');
+  code.make();
+  const count = code.getModuleCount();
+  let path = '';
+  for (let row = 0; row < count; row++) {
+    for (let col = 0; col < count; col++) {
+      if (code.isDark(row, col)) path += `M${col + 4} ${row + 4}h1v1h-1z`;
+    }
+  }
+  return { size: count + 8, path };
+}
+
+/** A QR code drawn on the device as vector shapes: nothing is fetched, and it stays sharp at any size. */
+@Component({
+  selector: 'app-qr-code',
+  template: `
+    @let code = drawn();
+    <svg
+      class="qr"
+      role="img"
+      [attr.aria-label]="label()"
+      [attr.viewBox]="'0 0 ' + code.size + ' ' + code.size"
+      shape-rendering="crispEdges"
+    >
+      <rect [attr.width]="code.size" [attr.height]="code.size" fill="#fff" />
+      <path [attr.d]="code.path" fill="#000" />
+    </svg>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .qr {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QrCodeComponent {
+  readonly text = input.required<string>();
+  readonly label = input.required<string>();
+  readonly drawn = computed(() => qr_path(this.text()));
+}
