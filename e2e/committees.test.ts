@@ -46,7 +46,11 @@ test.describe('committees screen', () => {
     await search.pressSequentially('COUNCIL');
     await expect(names).toHaveText(['Security Council', 'Economic & Social Council', 'Human Rights Council']);
     await search.fill('');
+    // Accents aside too, both ways.
     await search.pressSequentially('sécu');
+    await expect(names).toHaveText(['Security Council', 'Comité de Sécurité']);
+    await search.fill('');
+    await search.pressSequentially('securite');
     await expect(names).toHaveText(['Comité de Sécurité']);
     await search.fill('');
     await search.pressSequentially('xyz');

@@ -66,9 +66,10 @@ test.describe('long lists at a large conference', () => {
     await expect(rows.first()).toHaveAttribute('aria-setsize', '500');
     expect(await rows.count()).toBeLessThan(60);
 
-    // The keyboard goes row after row past those first created, each brought on screen.
+    // The keyboard goes row after row past those first created, each brought on screen; a row
+    // holds two stops, the entry and its Share.
     await documents.getByRole('button', { name: /^Paper 1:/ }).focus();
-    for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 60; i++) await page.keyboard.press('Tab');
     const focused = documents.locator('li:has(:focus)');
     await expect(focused).toHaveAttribute('aria-posinset', '31');
     await expect(focused).toContainText('Paper 31:');

@@ -56,7 +56,7 @@ async function expectStoredScreens(page: Page): Promise<void> {
   await expect(screen(page, 'page-committees').getByText('General Assembly').first()).toBeVisible();
 
   await openFromMenu(page, 'Documents');
-  await expect(screen(page, 'page-documents').getByRole('button', { name: /Delegate Handbook/ })).toBeVisible();
+  await expect(screen(page, 'page-documents').getByRole('button', { name: /^Delegate Handbook/ })).toBeVisible();
 
   await openFromMenu(page, 'Information');
   await expect(screen(page, 'page-information').locator('.band .dates')).toHaveText('05 March - 07 March');
@@ -207,7 +207,7 @@ test.describe('documents offline', () => {
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await workerReady(page);
     await openFromMenu(page, 'Documents');
-    const handbook = screen(page, 'page-documents').getByRole('button', { name: /Delegate Handbook/ });
+    const handbook = screen(page, 'page-documents').getByRole('button', { name: /^Delegate Handbook/ });
 
     // The tab the app opens is followed by what it asked for: the worker's address.
     await page.evaluate(() => {
