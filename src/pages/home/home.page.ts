@@ -11,7 +11,7 @@ import { date_line } from '../../shared/date-line';
 import { ExternalBrowser } from '../../platform/ports';
 import type { Committee, DetailsDocument, SocialMediaLink, UpdateEntry } from '../../providers/orvane/models';
 import { plain_text } from '../../base/plain-text';
-import { Connectivity } from '../../platform/ports';
+import { Connectivity, Diagnostics } from '../../platform/ports';
 import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 import { ConferenceApi } from '../../providers/orvane/conference-api';
 import { now_and_next, same_date, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
@@ -125,6 +125,7 @@ export class HomePage implements OnDestroy {
     readonly mine: MyCommitteeProvider,
     private readonly api: ConferenceApi,
     private readonly connectivity: Connectivity,
+    private readonly diagnostics: Diagnostics,
   ) {}
 
   ionViewWillEnter(): void {
@@ -159,7 +160,10 @@ export class HomePage implements OnDestroy {
     const name = committee.name;
     this.api.updates_page(name, 0, 1).then(
       (page) => this.latest.set(this.mine.name() === name ? page[0] : undefined),
-      () => this.latest.set(undefined),
+      (error: unknown) => {
+        this.latest.set(undefined);
+        this.diagnostics.caught('latest update of ' + name, error);
+      },
     );
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { Events } from '../../platform/events';
-import { DeviceInfo, KeyValueStore, PushClient } from '../../platform/ports';
+import { NO_DIAGNOSTICS } from '../../platform/diagnostics';
+import { DeviceInfo, Diagnostics, KeyValueStore, PushClient } from '../../platform/ports';
 import { OrvaneProvider, PUSH_TAGGED } from '../orvane/orvane';
 
 /** The delegate's committee lives per conference under "my_committee_" and the code; Reset's clear removes it. */
@@ -34,6 +35,7 @@ export class MyCommitteeProvider {
     private readonly device: DeviceInfo,
     private readonly push: PushClient,
     events: Events,
+    private readonly diagnostics: Diagnostics = NO_DIAGNOSTICS,
   ) {
     events.subscribe(PUSH_TAGGED, () => void this.follow_conference_tag());
   }
@@ -47,7 +49,7 @@ export class MyCommitteeProvider {
       (stored) => {
         if (this.code === code) this.name.set(typeof stored === 'string' && stored !== '' ? stored : undefined);
       },
-      () => undefined,
+      (error: unknown) => this.diagnostics.caught('storage read ' + my_committee_key(code), error),
     );
     return this.loading;
   }
@@ -60,7 +62,7 @@ export class MyCommitteeProvider {
       this.name.set(name);
       const key = my_committee_key(code);
       const written = name === undefined ? this.storage.set(key, '') : this.storage.set(key, name);
-      written.catch(() => undefined);
+      written.catch((error: unknown) => this.diagnostics.caught('storage write ' + key, error));
       if (this.store.conference === true && this.store.code === code) this.tag(name ?? null);
     });
   }
