@@ -43,7 +43,10 @@ function keyed(height: number) {
 const indexes = (list: WindowedList<string>) => list.rows().map((row) => row.index);
 
 describe('WindowedList', () => {
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   it('creates only the rows near the screen, and pads the list to the height of all the others', () => {
     const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 2 });
@@ -69,9 +72,15 @@ describe('WindowedList', () => {
   });
 
   it('shows every row of a list shorter than the threshold, whatever the scroll, and windows it once it grows', () => {
+    vi.useFakeTimers();
     const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 0, windowed_from: 60 });
     list.set(rows(59));
-    // Before the scroll area is known, and after.
+    // A screenful at once, the others a few at a time after each frame, estimated below those shown.
+    expect(indexes(list)).toEqual([0, 1, 2, 3]);
+    expect(list.after()).toBe(55 * 50);
+    vi.advanceTimersByTime(20);
+    expect(indexes(list)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    vi.runAllTimers();
     expect(indexes(list)).toEqual([...Array(59).keys()]);
     const area = scroller(200);
     list.attach(area.element, area.list);
@@ -84,17 +93,21 @@ describe('WindowedList', () => {
     expect(indexes(list)).toEqual([0, 1, 2, 3]);
     expect(list.after()).toBe(56 * 50);
 
-    // A search that leaves a few shows them all again, in the rows already created.
+    // A search that leaves a few shows them all again, first in the rows already created.
     const slots = list.rows().map((row) => row.slot);
-    list.set(rows(6));
-    expect(indexes(list)).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(
-      list
-        .rows()
-        .map((row) => row.slot)
-        .slice(0, 4),
-    ).toEqual(slots);
+    list.set(rows(30));
+    expect(list.rows().map((row) => row.slot)).toEqual(slots);
+    // Typed on before they have all come: the new list starts from what stands.
+    vi.advanceTimersByTime(20);
+    list.set(rows(9));
+    expect(indexes(list)).toEqual([...Array(7).keys()]);
+    vi.runAllTimers();
+    expect(indexes(list)).toEqual([...Array(9).keys()]);
     expect(list.after()).toBe(0);
+    // The same rows again change nothing.
+    const shown = list.rows();
+    list.set(rows(9));
+    expect(list.rows()).toBe(shown);
   });
 
   it('uses the measured height of a row once shown, for the rows after it', () => {

@@ -39,6 +39,12 @@ type Unslotted<T> = Omit<WindowedRow<T>, 'slot'>;
  */
 export const WINDOWED_FROM = 60;
 
+/**
+ * A short list's rows not yet created are added this many at a time, each batch after the page
+ * has painted: a keystroke that narrows a search paints at once, and a tap never waits for them all.
+ */
+const GROW_BY = 3;
+
 export interface WindowedListOptions<T> {
   /** A row's height in px until it has been shown once. */
   estimate: (item: T) => number;
@@ -97,6 +103,9 @@ export class WindowedList<T> {
   private windowed = false;
   /** Every row of a short list is shown. */
   private whole = false;
+  /** How many rows of a short list exist, and the task that adds the next ones. */
+  private created = 0;
+  private growing: (() => void) | undefined;
   private unmount: (() => void) | undefined;
   private listeners = new AbortController();
   /** The slot of each row shown, by key; those handed on by `set` until the rows take them. */
@@ -118,10 +127,14 @@ export class WindowedList<T> {
 
   /** The list to show, from its top. */
   set(items: readonly T[]): void {
+    // The same rows again (a search that matches what it matched): nothing changes.
+    if (items.length === this.items.length && items.every((item, index) => item === this.items[index])) return;
     this.items = items;
     this.focused = undefined;
     this.windowed = false;
     this.whole = false;
+    this.created = this.rows().length;
+    this.stop_growing();
     // The rows created for the old list show the new one's first rows.
     this.handed = this.rows().map((row) => row.slot);
     this.slots = new Map();
@@ -253,6 +266,7 @@ export class WindowedList<T> {
   }
 
   detach(): void {
+    this.stop_growing();
     this.listeners.abort();
     this.unmount?.();
     this.unmount = undefined;
@@ -263,12 +277,11 @@ export class WindowedList<T> {
 
   private publish(): void {
     if (this.items.length < (this.options.windowed_from ?? WINDOWED_FROM)) {
-      // Rows measured or scrolled change nothing here: the rows stand as they are.
-      if (this.whole) return;
-      this.whole = true;
-      this.rows.set(this.slotted(this.items.map((item, index) => this.row(item, index))));
-      this.before.set(0);
-      this.after.set(0);
+      // Rows measured or scrolled change nothing here: the rows stand as they are, or grow.
+      if (this.whole || this.growing !== undefined) return;
+      // At once as many as were created for the list before (filled in, not created), at least a
+      // first screenful; the rest later.
+      this.show_first(Math.max(this.created, this.options.first));
       return;
     }
     const virtualizer = this.virtualizer;
@@ -308,6 +321,28 @@ export class WindowedList<T> {
     );
     this.before.set(before);
     this.after.set(Math.max(0, virtualizer.getTotalSize() - below));
+  }
+
+  /** The first `count` rows of a short list, the others estimated below them until they are added. */
+  private show_first(count: number): void {
+    const items = this.items;
+    this.created = Math.min(count, items.length);
+    this.rows.set(this.slotted(items.slice(0, this.created).map((item, index) => this.row(item, index))));
+    this.before.set(0);
+    let after = 0;
+    for (let index = this.created; index < items.length; index++) after += this.options.estimate(items[index]!);
+    this.after.set(after);
+    this.whole = this.created === items.length;
+    if (this.whole) return;
+    this.growing = after_paint(() => {
+      this.growing = undefined;
+      this.show_first(this.created + GROW_BY);
+    });
+  }
+
+  private stop_growing(): void {
+    this.growing?.();
+    this.growing = undefined;
   }
 
   /** The row's own top margin. */
@@ -369,6 +404,20 @@ export class WindowedList<T> {
     const index = Number(row?.getAttribute('data-index'));
     return Number.isInteger(index) ? index : undefined;
   }
+}
+
+/** Runs `then` once the next frame has been painted (a task after it); returns how to call it off. */
+function after_paint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(then);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** What the directives need of a list, whatever its rows hold. */

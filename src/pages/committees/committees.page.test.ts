@@ -128,9 +128,12 @@ describe('CommitteesPage search', () => {
     await r.search('committee 1');
     expect(r.names()).toEqual(['Committee 1', 'Committee 10', 'Committee 11', 'Committee 12', 'Committee 13']);
     expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('111');
-    // 3 and 30 to 39: a short one, shown whole.
+    // 3 and 30 to 39: a short one, shown whole (the rows beyond those already created a few at a time).
     await r.search('committee 3');
-    expect(r.names()).toEqual(['Committee 3', ...Array.from({ length: 10 }, (_, i) => `Committee 3${i}`)]);
+    await vi.waitFor(async () => {
+      await r.fixture.whenStable();
+      expect(r.names()).toEqual(['Committee 3', ...Array.from({ length: 10 }, (_, i) => `Committee 3${i}`)]);
+    });
     expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('11');
     await r.search('committee 199');
     expect(r.names()).toEqual(['Committee 199']);
