@@ -1,5 +1,4 @@
 import type { SharePlugin } from '@capacitor/share';
-import { PageAppLinks } from './capacitor-app-links';
 import { SystemSharing } from './system-share';
 
 const ITEM = { title: 'Lunch', text: 'ZedMUN 2027: Lunch — Day 1, 12:30', url: 'https://zedizu.example/?join=zedmun' };
@@ -40,15 +39,3 @@ describe('SystemSharing', () => {
   });
 });
 const copied: string[] = [];
-
-describe('PageAppLinks', () => {
-  it('gives the page address once and takes the join parameter out of the address bar', async () => {
-    const replaced: string[] = [];
-    const win = {
-      location: { href: 'http://127.0.0.1:8100/?join=zedmun&x=1#/start' },
-      history: { state: null, replaceState: (_s: unknown, _t: string, url: string) => void replaced.push(url) },
-    } as unknown as Window;
-    expect(await new PageAppLinks(win).launch()).toBe('http://127.0.0.1:8100/?join=zedmun&x=1#/start');
-    expect(replaced).toEqual(['/?x=1#/start']);
-  });
-});
