@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPreview, type Preview } from '../tools/preview-conference.ts';
-import { expect, join, openMenu, screen, test } from './fixtures.ts';
+import { expect, openMenu, screen, test } from './fixtures.ts';
 
 const EXAMPLE = fileURLToPath(new URL('../examples/conference', import.meta.url));
 const wwwDir = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
@@ -27,10 +27,12 @@ test.describe('previewing a conference folder', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  test("joins with the folder's code, and an edited name shows after the next refresh", async ({ page }) => {
+  test("the address it prints joins the folder's code, and an edited name shows after the next refresh", async ({
+    page,
+  }) => {
     await page.clock.install();
-    await page.goto(preview.url);
-    await join(page, preview.code()!);
+    await page.goto(preview.joinUrl()!);
+    await expect(page.locator('page-start input')).toHaveValue(preview.code()!);
     const title = () => screen(page, 'page-home').locator('ion-title');
     await expect(title()).toHaveText('ExampleMUN', { timeout: 8000 });
 

@@ -33,6 +33,7 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
     'src/providers/orvane/urls.ts',
     'src/base/calendar.ts',
     'src/base/colors.ts',
+    'src/base/join-link.ts',
     'src/base/silence-limit.ts',
     'src/platform/image-check.ts',
     'src/shared/guide-html.ts',

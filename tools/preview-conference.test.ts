@@ -4,7 +4,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { builtServer, startPreview, type Preview } from './preview-conference.ts';
+import { builtServer, networkAddresses, startPreview, type Preview } from './preview-conference.ts';
 
 const EXAMPLE = resolve(import.meta.dirname, '../examples/conference');
 
@@ -45,6 +45,7 @@ describe('the preview of a folder', () => {
 
   it("serves the folder's documents at the app's addresses, the updates feed by feed", async () => {
     assert.equal(preview.code(), 'examplemun');
+    assert.equal(preview.joinUrl(), `${preview.url}?join=examplemun`);
     assert.deepEqual((await api('')).body, file('settings.json'));
     assert.deepEqual((await api('/schedule')).body, file('schedule.json'));
     assert.deepEqual((await api('/committees/speakers')).body, file('committees/speakers.json'));
@@ -107,5 +108,21 @@ describe('the build the preview serves', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the join address the command prints', () => {
+  const interfaces = {
+    lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+    eth0: [
+      { address: '192.168.1.20', family: 'IPv4', internal: false },
+      { address: 'fe80::1', family: 'IPv6', internal: false },
+    ],
+  } as unknown as Parameters<typeof networkAddresses>[2];
+
+  it("is given by the machine's network addresses when it serves every interface, a phone's way in", () => {
+    const url = 'http://0.0.0.0:8100/?join=examplemun';
+    assert.deepEqual(networkAddresses('0.0.0.0', url, interfaces), ['http://192.168.1.20:8100/?join=examplemun']);
+    assert.deepEqual(networkAddresses('127.0.0.1', 'http://127.0.0.1:8100/?join=examplemun', interfaces), []);
   });
 });

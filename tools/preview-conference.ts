@@ -4,9 +4,11 @@
 // missing). A change to a file bumps the version the server answers, so the app's next refresh
 // (opening a screen) downloads the conference again.
 import { existsSync, readFileSync, watch, type FSWatcher } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startSampleServer, type SampleServer } from '../server/app.ts';
 import type { SampleDocuments, StoredUpdate } from '../server/data/types.ts';
+import { join_link } from '../src/base/join-link.ts';
 import { decode } from '../src/providers/orvane/decoder.ts';
 import type { DocumentKind } from '../src/providers/orvane/models.ts';
 import { checkFolder, formatReport, type Finding } from './check-conference.ts';
@@ -26,6 +28,8 @@ export interface Preview {
   url: string;
   /** The code to type: the settings' `code`, once the folder has usable settings. */
   code(): string | undefined;
+  /** The address that opens the app and joins the code, `<url>?join=<code>`, once there is a code. */
+  joinUrl(): string | undefined;
   /** The version the server answers now. */
   version(): unknown;
   close(): Promise<void>;
@@ -93,6 +97,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     ...(options.wwwDir !== undefined ? { wwwDir: options.wwwDir } : {}),
   });
 
+  const code = (): string | undefined => (settings === undefined ? undefined : (settings['code'] as string));
   let timer: NodeJS.Timeout | undefined;
   const reload = (): void => {
     timer = undefined;
@@ -110,7 +115,11 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
 
   return {
     url: server.url,
-    code: () => (settings === undefined ? undefined : (settings['code'] as string)),
+    code,
+    joinUrl: () => {
+      const known = code();
+      return known === undefined ? undefined : join_link(known, server.url.replace(/\/$/, ''));
+    },
     version: () => current()?.settings.version,
     close: async () => {
       clearTimeout(timer);
@@ -148,6 +157,8 @@ async function appBuild(root: string): Promise<string> {
   if (server === '') return www;
   // The preview's app must ask the preview: a build for another server gets a build of its own.
   process.env['CONFERENCE_SERVER_URL'] = '';
+  // ...and takes the preview's own address for its join links.
+  process.env['APP_WEB_URL'] = '';
   const { build } = await import('./build.ts');
   if (server === undefined) {
     console.log('Building the app into www/ first (npm run build)...');
@@ -157,6 +168,23 @@ async function appBuild(root: string): Promise<string> {
   console.log(`www/ was built for ${server}; building the app for the preview into .angular/preview/...`);
   await build(['--output-path', join(root, '.angular/preview')]);
   return join(root, '.angular/preview/browser');
+}
+
+/** Served on every interface: the join address by each of the machine's own network addresses. */
+export function networkAddresses(
+  host: string,
+  joinUrl: string,
+  interfaces: ReturnType<typeof networkInterfaces> = networkInterfaces(),
+): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [];
+  return Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => {
+      const url = new URL(joinUrl);
+      url.hostname = entry.address;
+      return url.href;
+    });
 }
 
 function summary(findings: readonly Finding[]): string {
@@ -192,9 +220,13 @@ export async function main(args: readonly string[]): Promise<void> {
     },
   });
   console.log('');
-  console.log(
-    `Preview: open ${preview.url} and type the code ${preview.code() ?? '(none yet: settings.json needs a code)'}`,
-  );
+  const joinUrl = preview.joinUrl();
+  if (joinUrl === undefined) console.log(`Preview: ${preview.url} (nothing to join yet: settings.json needs a code)`);
+  else {
+    console.log(`Preview: open ${joinUrl} to join, or open ${preview.url} and type the code ${preview.code()}`);
+    const elsewhere = networkAddresses(process.env['HOST'] ?? '127.0.0.1', joinUrl);
+    if (elsewhere.length > 0) console.log(`On a phone on the same network: ${elsewhere.join(' or ')}`);
+  }
   console.log(
     "A change to a file shows after the app's next refresh: open another screen from the menu. Ctrl+C stops.",
   );
