@@ -134,6 +134,20 @@ describe('IndexedDbStore', () => {
     await expect(store.get('settings')).resolves.toBe('{"code":"abc"}');
   });
 
+  it.each([
+    ['asks once, at the first text written,', false, 1],
+    ['does not ask', true, 0],
+  ])('%s that the browser keep its storage when it is not kept yet', async (_case, kept, asks) => {
+    const storage = { persisted: vi.fn(() => Promise.resolve(kept)), persist: vi.fn(() => Promise.resolve(true)) };
+    store = new IndexedDbStore(factory, legacy.backend, 'orvane', storage);
+    await store.set('conference', false);
+    expect(storage.persisted).not.toHaveBeenCalled();
+    await store.set('settings', '{}');
+    await store.set('details', '{}');
+    expect(storage.persisted).toHaveBeenCalledTimes(1);
+    expect(storage.persist).toHaveBeenCalledTimes(asks);
+  });
+
   it('loads a conference joined before the update, from the old layout', async () => {
     const abc = sampleConference('abc', 3);
     legacy = legacyBackend(storedConference(abc));

@@ -10,6 +10,9 @@ export interface LegacyBackend extends PreferencesBackend {
 const DATABASE = 'orvane';
 const VALUES = 'values';
 
+/** What the store asks of the browser's storage manager. */
+export type PersistentStorage = Pick<StorageManager, 'persist' | 'persisted'>;
+
 /**
  * Key-value store over IndexedDB, which has room for conferences of tens of megabytes where
  * localStorage stops at 5 MB and the devices' preference files are read whole into memory.
@@ -21,17 +24,22 @@ const VALUES = 'values';
  * its old copy, and `clear` empties both. Where IndexedDB cannot be opened the store keeps to
  * Preferences and its old encoding.
  *
+ * A browser may clear a site's storage when it runs short of room, unless the site has asked to
+ * keep it: the first text written (the first document of a join) asks for persistent storage.
+ *
  * Every request waits for the one before it to settle, so callers may fire writes without
  * awaiting them and still read their own writes afterwards.
  */
 export class IndexedDbStore implements KeyValueStore {
   private tail: Promise<unknown> = Promise.resolve();
   private database: Promise<IDBDatabase | undefined> | undefined;
+  private asked = false;
 
   constructor(
     private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
     private readonly legacy: LegacyBackend = Preferences,
     private readonly name = DATABASE,
+    private readonly storage: PersistentStorage | undefined = globalThis.navigator?.storage,
   ) {}
 
   /** Opens the database ahead of the first request, so that one (the start screen's) is answered sooner. */
@@ -51,6 +59,7 @@ export class IndexedDbStore implements KeyValueStore {
   }
 
   set(key: string, value: StoredValue): Promise<void> {
+    if (typeof value === 'string') this.keep_storage();
     return this.enqueue(async (db) => {
       if (!db) {
         await this.legacy.set({ key, value: JSON.stringify(value) }).catch(rethrow);
@@ -68,6 +77,17 @@ export class IndexedDbStore implements KeyValueStore {
       if (db) await request(db, 'readwrite', (values) => values.clear());
       await this.legacy.clear();
     });
+  }
+
+  /** Asks once that the browser keep the app's storage; whatever it answers, nothing else changes. */
+  private keep_storage(): void {
+    if (this.asked || this.storage?.persist === undefined) return;
+    this.asked = true;
+    const storage = this.storage;
+    void storage
+      .persisted()
+      .then((kept) => (kept ? true : storage.persist()))
+      .catch(() => undefined);
   }
 
   private enqueue<T>(op: (db: IDBDatabase | undefined) => Promise<T>): Promise<T> {
@@ -131,4 +151,81 @@ function request(
 
 function rethrow(error: unknown): never {
   throw storage_error(error);
+}
+
+/**
+ * Everything the app's database holds, or undefined when there is none; nothing is created where
+ * there was no database. Rejects when the database is there but cannot be read.
+ */
+export function read_database(
+  factory: IDBFactory | undefined,
+  name = DATABASE,
+): Promise<Map<string, StoredValue> | undefined> {
+  return new Promise((resolve, reject) => {
+    if (!factory) {
+      resolve(undefined);
+      return;
+    }
+    let opening: IDBOpenDBRequest;
+    try {
+      opening = factory.open(name);
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    let absent = false;
+    opening.onupgradeneeded = (event) => {
+      // No such database: the one being made is taken back.
+      if (event.oldVersion === 0) {
+        absent = true;
+        opening.transaction?.abort();
+      }
+    };
+    opening.onerror = (event) => {
+      event.preventDefault();
+      if (absent) resolve(undefined);
+      else reject(opening.error);
+    };
+    opening.onblocked = () => reject(new Error(`${name} is held open elsewhere`));
+    opening.onsuccess = () => {
+      const db = opening.result;
+      if (!db.objectStoreNames.contains(VALUES)) {
+        db.close();
+        resolve(new Map());
+        return;
+      }
+      const tx = db.transaction(VALUES, 'readonly');
+      const keys = tx.objectStore(VALUES).getAllKeys();
+      const values = tx.objectStore(VALUES).getAll();
+      tx.oncomplete = () => {
+        db.close();
+        const contents = new Map<string, StoredValue>();
+        keys.result.forEach((key, i) => {
+          const value: unknown = values.result[i];
+          if (typeof key === 'string' && (typeof value === 'boolean' || typeof value === 'string')) {
+            contents.set(key, value);
+          }
+        });
+        resolve(contents);
+      };
+      tx.onabort = () => {
+        db.close();
+        reject(tx.error);
+      };
+    };
+  });
+}
+
+/** Deletes the app's database; resolves once deleted, or once only other holders delay it. */
+export function delete_database(factory: IDBFactory | undefined, name = DATABASE): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (!factory) {
+      resolve();
+      return;
+    }
+    const deleting = factory.deleteDatabase(name);
+    deleting.onsuccess = () => resolve();
+    deleting.onblocked = () => resolve();
+    deleting.onerror = () => reject(deleting.error);
+  });
 }

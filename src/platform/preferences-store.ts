@@ -47,10 +47,16 @@ export class PreferencesStore implements KeyValueStore {
   }
 }
 
+// How a device's file system says it is full, on Android (ENOSPC) and on iOS.
+const NO_SPACE = /ENOSPC|no space left|not enough space|out of space|disk full/i;
+
 /** A quota error of the browser or the device, whatever its name there, as StorageFullError. */
 export function storage_error(error: unknown): unknown {
-  const name = (error as { name?: unknown } | null)?.name;
-  const quota = name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  const quota =
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    (typeof message === 'string' && NO_SPACE.test(message));
   return quota ? new StorageFullError({ cause: error }) : error;
 }
 

@@ -13,6 +13,7 @@ import { WorkerDocumentFiles } from './document-files';
 import { FetchJsonClient } from './fetch-json-client';
 import { MapsLibrary } from './maps/maps-library';
 import { IndexedDbStore } from './indexeddb-store';
+import { NativeStore } from './native-store';
 import { DocumentFilesOnFirstUse, FileDownloaderOnFirstUse, MapsLibraryOnFirstUse } from './on-first-use';
 import { OneSignalPush } from './onesignal-push';
 import { OVERLAY_CONTROLLERS, type OverlayControllers } from './overlay-controllers';
@@ -40,7 +41,11 @@ import { SystemSharing } from './system-share';
 /** Binds every platform port to its real implementation. */
 export function providePlatform(): Provider[] {
   return [
-    { provide: KeyValueStore, useFactory: () => new IndexedDbStore().prepare() },
+    // On a device the conference lives in native storage, which the system does not reclaim.
+    {
+      provide: KeyValueStore,
+      useFactory: () => (Capacitor.isNativePlatform() ? new NativeStore() : new IndexedDbStore().prepare()),
+    },
     { provide: JsonClient, useFactory: () => new FetchJsonClient() },
     {
       provide: FileDownloader,
