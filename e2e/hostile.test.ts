@@ -99,8 +99,10 @@ test('the app runs under its content security policy, with no refusals along the
   await joinConference(page, 'zedmun');
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self' https://maps.googleapis.com;");
-  expect(policy).toContain('frame-src https://www.youtube-nocookie.com/embed/;');
+  expect(policy).toContain(
+    "script-src 'self' https://maps.googleapis.com 'unsafe-eval' blob: https://*.googleapis.com https://*.gstatic.com *.google.com;",
+  );
+  expect(policy).toContain('frame-src https://www.youtube-nocookie.com/embed/ *.google.com;');
   expect(policy).toContain("media-src 'none'; object-src 'none'; base-uri 'self'; form-action 'none'");
   for (const [entry, tag] of [
     ['Schedule', 'page-schedule'],
