@@ -28,11 +28,11 @@ const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 /**
  * BENCH_ONLY=screens skips start-up and the joins, for working on the screen figures;
  * BENCH_ONLY=startup takes the start-up figures alone, BENCH_ONLY=first the first opens alone,
- * BENCH_ONLY=sponsors the screens after Sponsors alone.
+ * BENCH_ONLY=sponsors the screens after Sponsors alone, BENCH_ONLY=slow the joins over a slow link alone.
  */
 const only = process.env['BENCH_ONLY'];
 /** Whether a part of the bench runs: all of them, or the one BENCH_ONLY names (screens: every screen part). */
-const runs_part = (part: 'startup' | 'joins' | 'first' | 'screens' | 'sponsors') =>
+const runs_part = (part: 'startup' | 'joins' | 'first' | 'screens' | 'sponsors' | 'slow') =>
   only === undefined || only === part || (only === 'screens' && (part === 'first' || part === 'sponsors'));
 const throttle = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
@@ -735,6 +735,71 @@ try {
         ok: ratio <= 1.2,
       });
     }
+  }
+  // The join over a crowded hall's Wi-Fi (Chromium's emulation: 700 ms latency, 40 kB/s), beside
+  // the floor that link allows: the bytes it carried ÷ its bandwidth, plus the round trips that
+  // must follow one another (settings, then the documents, then the logo the details name).
+  if (runs_part('slow')) {
+    const LINK = { latency: 700, bytesPerSecond: 40_000 };
+    const ROUND_TRIPS = 3;
+    // The large one takes minutes over this link: one run unless BENCH_SLOW_RUNS says otherwise.
+    const slowRuns = Number(process.env['BENCH_SLOW_RUNS'] ?? 1);
+    const slow: Record<string, { join: Stat; floorMs: number; bytes: number }> = {};
+    for (const [label, conference, count] of [
+      ['small', SMALL, Math.max(1, Math.min(runs, 3))],
+      ['large', LARGE, slowRuns],
+    ] as const) {
+      progress(`join over the slow link, ${label}`);
+      const beyond: number[] = [];
+      const carried: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const { context, page, cdp } = await phone();
+        try {
+          await page.goto(server.url);
+          await waitFor(page, '__usable');
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', {
+            offline: false,
+            latency: LINK.latency,
+            downloadThroughput: LINK.bytesPerSecond,
+            uploadThroughput: LINK.bytesPerSecond,
+          });
+          // What came over the link from the tap on: every answer not served by the worker.
+          const fromWorker = new Set<string>();
+          let bytes = 0;
+          cdp.on('Network.responseReceived', (event) => {
+            if (event.response.fromServiceWorker || event.response.fromDiskCache) fromWorker.add(event.requestId);
+          });
+          cdp.on('Network.loadingFinished', (event) => {
+            if (!fromWorker.has(event.requestId)) bytes += event.encodedDataLength;
+          });
+          await page.evaluate((title) => ((window as Probe).__homeTitle = title), conference.title);
+          await page.locator('page-start input').fill(conference.code);
+          await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
+          await page.waitForFunction(() => (window as Probe).__home !== undefined, undefined, {
+            timeout: 600_000,
+            polling: 200,
+          });
+          const [submit, home] = await page.evaluate(() => [(window as Probe).__submit!, (window as Probe).__home!]);
+          beyond.push(home - submit - JOIN_WAIT_MS);
+          carried.push(bytes);
+        } catch (error) {
+          console.error(`${conference.code} over the slow link: ${(error as Error).message.split('\n')[0]}`);
+        } finally {
+          await context.close();
+        }
+      }
+      const bytes = stat(carried).median;
+      const floorMs = (bytes / LINK.bytesPerSecond) * 1000 + ROUND_TRIPS * LINK.latency;
+      slow[label] = { join: stat(beyond), floorMs, bytes };
+      add(
+        `join over the slow link beyond its 4500 ms, ${label}: floor ${fmt(floorMs)} ms (${fmt(bytes / 1000)} kB ÷ 40 kB/s + ${ROUND_TRIPS} × 700 ms)`,
+        stat(beyond),
+        'ms',
+        { limit: 1.3 * floorMs, text: `≤ 1.3 × floor = ${fmt(1.3 * floorMs)} ms` },
+      );
+    }
+    json['slowLink'] = slow;
   }
 } finally {
   await browser.close();
