@@ -450,6 +450,24 @@ describe('StartPage resume on entry', () => {
     expect(s.overlays.raised).toEqual([]);
   });
 
+  it('a code submitted before storage has answered joins, and the late answer changes nothing', async () => {
+    // A slow phone's first read can take longer than a delegate takes to type a code.
+    const s = setup({ conference: false });
+    served(s);
+    s.store.delayMs = 2000;
+    // MyApp's load at platform ready reads storage as slowly.
+    void s.orvane.initialise();
+    s.page.ionViewWillEnter();
+    join(s, 'zedmun');
+    s.store.delayMs = 0;
+    await wait(4500);
+
+    expect(s.overlays.raised).toEqual([]);
+    expect(s.nav.roots()).toEqual(['HomePage']);
+    expect(s.orvane.conference).toBe(true);
+    expect(s.push.calls).not.toContainEqual(['sendTag', 'conference', 'no_notifs']);
+  });
+
   it('switches the menu swipe back on when the screen is left', () => {
     const s = setup();
 

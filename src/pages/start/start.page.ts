@@ -73,12 +73,15 @@ export class StartPage {
 
   /** The resume's hand-over, while it waits. */
   private resuming: { timer: ReturnType<typeof setTimeout>; setup: LoadingHandle } | undefined;
+  /** A join begun on this visit: storage's late answer must not undo it. */
+  private joining = false;
 
   /** Resume: a conference that storage says is joined hands over to Home after 1000 ms. */
   ionViewWillEnter(): void {
     this.nav.menuSwipe(false);
     this.statusBar.setBackgroundColor(PRIMARY_HEX);
     this.statusBar.setLightContent();
+    this.joining = false;
     this.links.attach((request) => void this.link_arrived(request));
     // A link the app was opened with joins as if its code were typed and submitted.
     void this.links.take().then((link) =>
@@ -95,6 +98,8 @@ export class StartPage {
   }
 
   private async entered(joined: boolean | undefined, link: JoinRequest | undefined): Promise<void> {
+    // On a slow phone a delegate can submit a code before storage answers; that join stands.
+    if (this.joining) return;
     // The delegate already chose to leave the joined conference for this one.
     if (link?.confirmed) {
       this.join_link_code(link.code);
@@ -164,6 +169,7 @@ export class StartPage {
    * up app..." until every document is stored (or one failed), then the load, then Home.
    */
   private follow(join: JoinRun): void {
+    this.joining = true;
     const wait = this.overlays.loading('Please wait...');
     const setup = this.overlays.loading('Setting up app...');
     wait.present();

@@ -177,8 +177,10 @@ export class OrvaneProvider {
   /** Loads the stored conference key by key; resolves when the load has ended, complete or not. */
   async initialise(): Promise<void> {
     const started = performance.now();
+    // A join begun while storage answers owns the flag and the documents; this load then ends.
+    const round = this.join_count;
     const flag = await this.read('conference');
-    if (flag === FAILED) return;
+    if (flag === FAILED || round !== this.join_count) return;
     if (flag !== true) {
       this.set_conference_status(false);
       return;
@@ -186,7 +188,7 @@ export class OrvaneProvider {
     this.conference = true;
 
     const settings = await this.read_document('settings');
-    if (settings === FAILED) return;
+    if (settings === FAILED || round !== this.join_count) return;
     if (settings === undefined) {
       this.set_conference_status(false);
       return;
@@ -195,7 +197,7 @@ export class OrvaneProvider {
 
     for (const key of LOAD_ORDER) {
       const document = await this.read_document(key);
-      if (document === FAILED) return;
+      if (document === FAILED || round !== this.join_count) return;
       if (document === undefined) {
         this.set_conference_status(false);
         return;
