@@ -28,14 +28,16 @@ const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 /**
  * BENCH_ONLY=screens skips start-up and the joins, for working on the screen figures;
  * BENCH_ONLY=startup takes the start-up figures alone, BENCH_ONLY=first the first opens alone,
- * BENCH_ONLY=sponsors the screens after Sponsors alone, BENCH_ONLY=slow the joins over a slow link alone.
+ * BENCH_ONLY=sponsors the screens after Sponsors alone, BENCH_ONLY=slow the joins over a slow link alone,
+ * BENCH_ONLY=joins the joins and resumes alone. BENCH_WWW serves another
+ * build than www/ (built already), so two builds can be timed in turn.
  */
 const only = process.env['BENCH_ONLY'];
 /** Whether a part of the bench runs: all of them, or the one BENCH_ONLY names (screens: every screen part). */
 const runs_part = (part: 'startup' | 'joins' | 'first' | 'screens' | 'sponsors' | 'slow') =>
   only === undefined || only === part || (only === 'screens' && (part === 'first' || part === 'sponsors'));
 const throttle = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
-const wwwDir = fileURLToPath(new URL('../www', import.meta.url));
+const wwwDir = process.env['BENCH_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 const outFile = fileURLToPath(new URL('../.bench/results.json', import.meta.url));
 
 /** Fixed waits of the join (1000 + 2500 + 1000 ms) and of the resume (1000 ms). */
@@ -88,7 +90,10 @@ const SAMPLE_SEARCH_P50_MS = 28.2;
 /** The sample's whole resume (1061 ms) beside our fixed 1000 ms wait. */
 const RESUME_BEYOND_MS = 300;
 
-if (!existsSync(`${wwwDir}/index.html`) || process.env['BENCH_BUILD'] !== '0') {
+if (
+  process.env['BENCH_WWW'] === undefined &&
+  (!existsSync(`${wwwDir}/index.html`) || process.env['BENCH_BUILD'] !== '0')
+) {
   process.env['CONFERENCE_SERVER_URL'] = '';
   await build();
 }
@@ -118,7 +123,10 @@ type Probe = Window & {
 
 /**
  * Marks when the start screen is usable, when Submit was tapped, and when Home shows its title;
- * keeps every long task (over 50 ms) of the page.
+ * keeps every long task (over 50 ms) of the page. The probe costs the page next to nothing: it
+ * reads no layout (a resize observer tells when the button has a size) and it tells the bench by
+ * a console message, so the bench need not poll the page, nor load its own script into it, while
+ * the app starts.
  */
 const probe = () => {
   const w = window as Probe;
@@ -126,26 +134,45 @@ const probe = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Set once the page has painted and run a task after it; the value is when the state was first seen.
+  const mark = (key: '__usable' | '__home', at: number) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (w[key] !== undefined) return;
+        w[key] = at;
+        console.debug(`bench:${key}`);
+      }),
+    );
+  let button: Element | null = null;
+  let found = 0;
+  const sized = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (entry && entry.target === button && entry.contentRect.height > 0) {
+      sized.disconnect();
+      mark('__usable', found);
+    }
+  });
   const check = () => {
-    const input = document.querySelector('page-start input');
-    const button = document.querySelector('page-start ion-button.hydrated');
-    if (w.__usable === undefined && input && button && button.getBoundingClientRect().height > 0) {
-      const ready = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (w.__usable ??= ready)));
+    if (w.__usable === undefined) {
+      const hydrated = document.querySelector('page-start ion-button.hydrated');
+      if (hydrated && hydrated !== button && document.querySelector('page-start input')) {
+        button = hydrated;
+        found = performance.now();
+        sized.disconnect();
+        sized.observe(hydrated);
+      }
     }
     if (w.__home === undefined && w.__homeTitle !== undefined) {
       const titles = document.querySelectorAll('page-home ion-title');
       const title = titles[titles.length - 1];
-      if (title?.textContent?.trim() === w.__homeTitle) {
-        const shown = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (w.__home ??= shown)));
-      }
+      if (title?.textContent?.trim() === w.__homeTitle) mark('__home', performance.now());
     }
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
+    attributeFilter: ['class'],
     characterData: true,
   });
   document.addEventListener(
@@ -173,11 +200,18 @@ async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPS
   return { context, page, cdp };
 }
 
-const waitFor = (page: Page, name: keyof Probe) =>
-  page.waitForFunction((key) => (window as unknown as Record<string, unknown>)[key] !== undefined, name, {
-    timeout: 120_000,
-    polling: 50,
-  });
+/**
+ * Resolves on the probe's next message that `name` is set: create it before the step that sets it
+ * (the load, the reload, the tap).
+ */
+function waitFor(page: Page, name: '__usable' | '__home', timeout = 120_000): Promise<void> {
+  const seen = page
+    .waitForEvent('console', { predicate: (message) => message.text() === `bench:${name}`, timeout })
+    .then(() => undefined);
+  // Left unawaited when the step before it fails; whoever awaits it still sees the failure.
+  seen.catch(() => undefined);
+  return seen;
+}
 
 function initialiseTime(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -188,12 +222,14 @@ function initialiseTime(page: Page): Promise<number> {
 
 /** Joins `code` from a fresh start screen; the time beyond the fixed waits and the load's time. */
 async function join(page: Page, conference: { code: string; title: string }) {
+  const usable = waitFor(page, '__usable');
   await page.goto(server.url);
-  await waitFor(page, '__usable');
+  await usable;
   await page.evaluate((title) => ((window as Probe).__homeTitle = title), conference.title);
   await page.locator('page-start input').fill(conference.code);
+  const shown = waitFor(page, '__home');
   await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
-  await waitFor(page, '__home');
+  await shown;
   const [submit, home] = await page.evaluate(() => [(window as Probe).__submit!, (window as Probe).__home!]);
   return { beyond: home - submit - JOIN_WAIT_MS, initialise: await initialiseTime(page) };
 }
@@ -210,8 +246,9 @@ async function resume(page: Page, conference: { title: string }) {
     await page.addInitScript((title) => ((window as Probe).__homeTitle = title), conference.title);
     titled.add(page);
   }
+  const shown = waitFor(page, '__home');
   await page.reload();
-  await waitFor(page, '__home');
+  await shown;
   const [usable, home] = await page.evaluate(() => [(window as Probe).__usable!, (window as Probe).__home!]);
   return {
     beyond: home - RESUME_WAIT_MS,
@@ -463,8 +500,9 @@ try {
     const scriptSizes: Record<string, number> = {};
     for (let i = 0; i <= runs; i++) {
       const { context, page } = await phone();
+      const ready = waitFor(page, '__usable');
       await page.goto(server.url);
-      await waitFor(page, '__usable');
+      await ready;
       const [u, f, scripts, blocked] = await page.evaluate(() => {
         const at = (window as Probe).__usable!;
         const names = performance
@@ -504,7 +542,9 @@ try {
     add('first contentful paint', stat(fcp), 'ms', { limit: 250 });
     add('JavaScript before the start screen (gzip)', stat(scriptKiB), 'KiB', { limit: 120 });
     add('long tasks before the start screen is usable', stat(longTasks), 'ms', { limit: 100 });
+  }
 
+  {
     if (runs_part('joins')) {
       // Join and resume at each size; the huge one is the storage figure.
       const joined: Record<string, { join: Stat; resume: Stat; initialise: Stat; joins: boolean }> = {};
@@ -755,8 +795,9 @@ try {
       for (let i = 0; i < count; i++) {
         const { context, page, cdp } = await phone();
         try {
+          const usable = waitFor(page, '__usable');
           await page.goto(server.url);
-          await waitFor(page, '__usable');
+          await usable;
           await cdp.send('Network.enable');
           await cdp.send('Network.emulateNetworkConditions', {
             offline: false,
@@ -775,11 +816,9 @@ try {
           });
           await page.evaluate((title) => ((window as Probe).__homeTitle = title), conference.title);
           await page.locator('page-start input').fill(conference.code);
+          const shown = waitFor(page, '__home', 600_000);
           await page.locator('page-start ion-button', { hasText: 'Submit' }).click();
-          await page.waitForFunction(() => (window as Probe).__home !== undefined, undefined, {
-            timeout: 600_000,
-            polling: 200,
-          });
+          await shown;
           const [submit, home] = await page.evaluate(() => [(window as Probe).__submit!, (window as Probe).__home!]);
           beyond.push(home - submit - JOIN_WAIT_MS);
           carried.push(bytes);
@@ -840,5 +879,5 @@ console.log(`\nJSON: ${outFile}`);
 const over = rows.filter((row) => row.ok === false).length;
 console.log(over === 0 ? 'every figure within its budget' : `${over} figure(s) over budget`);
 
-// The Search screen's own keystroke figures.
-await import('./bench-search.ts');
+// The Search screen's own keystroke figures, with every screen figure.
+if (runs_part('screens')) await import('./bench-search.ts');
