@@ -2,14 +2,18 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appProviders } from './app/app.providers';
 import { boot } from './app/boot';
-import { color_theme_css } from './base/colors';
+import { color_theme_css, THEME_STYLE_ID } from './base/colors';
 import { APP_SETTINGS } from './base/settings';
 import { CapacitorSplash } from './platform/capacitor-splash';
 import { registerServiceWorker } from './platform/service-worker';
 
-const theme = document.createElement('style');
-theme.textContent = color_theme_css();
-document.head.appendChild(theme);
+// The production build writes the theme into the page; any other build works it out here.
+if (!document.getElementById(THEME_STYLE_ID)) {
+  const theme = document.createElement('style');
+  theme.id = THEME_STYLE_ID;
+  theme.textContent = color_theme_css();
+  document.head.appendChild(theme);
+}
 
 // Started in a task of its own, after the one that ran this script: two shorter tasks instead of
 // one long one, so the page can paint and take input between them.

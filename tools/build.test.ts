@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { stylesAfterShell } from './build.ts';
+import { stylesAfterShell, withColorTheme } from './build.ts';
+import { color_theme_css, THEME_STYLE_ID } from '../src/base/colors.ts';
 
 // The shape of the page the production build writes.
 const BUILT = [
@@ -26,4 +27,13 @@ test('a page of another shape stops the build instead of shipping an unstyled ap
     BUILT.replace(/<script[^>]*><\/script>/, '').replace('<body>', '<body><script src="x.js"></script>'),
   ])
     assert.throws(() => stylesAfterShell(page), /expected the global stylesheet/);
+});
+
+test('the colour theme is in the head, before the global stylesheet, as the app would write it', () => {
+  const page = withColorTheme(stylesAfterShell(BUILT));
+  const theme = `<style id="${THEME_STYLE_ID}">${color_theme_css()}</style>`;
+  assert.ok(page.includes(theme));
+  assert.ok(page.indexOf(theme) < page.indexOf('</head>'));
+  assert.ok(page.indexOf(theme) < page.indexOf('styles-7252MUAV.css'));
+  assert.throws(() => withColorTheme('<html><body></body></html>'), /expected a head/);
 });

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.ts';
+import { color_theme_css, THEME_STYLE_ID } from '../src/base/colors.ts';
 import { settingsFromEnv } from './settings.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -27,7 +28,7 @@ export async function build(extraArgs: string[] = []): Promise<void> {
   rmSync(`${ROOT}/${indexDir}`, { recursive: true, force: true });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const page = `${outputDir(extraArgs)}/index.html`;
-  writeFileSync(page, stylesAfterShell(readFileSync(page, 'utf8')));
+  writeFileSync(page, withColorTheme(stylesAfterShell(readFileSync(page, 'utf8'))));
   await buildWorker(outputDir(extraArgs));
 }
 
@@ -44,6 +45,15 @@ export function stylesAfterShell(html: string): string {
     throw new Error('index.html: expected the global stylesheet, the app element and the script after it');
   }
   return html.replace(link, '').replace('</app-root>', `</app-root>\n    ${link}`);
+}
+
+/**
+ * The colour theme written into the page's head: the same rules the app would work out as it
+ * starts (contrast checks over the whole colour table), worked out once here instead.
+ */
+export function withColorTheme(html: string): string {
+  if (!html.includes('</head>')) throw new Error('index.html: expected a head for the colour theme');
+  return html.replace('</head>', `  <style id="${THEME_STYLE_ID}">${color_theme_css()}</style>\n  </head>`);
 }
 
 /** Where the build put index.html: www/, or <dir>/browser for `--output-path <dir>`. */

@@ -108,6 +108,9 @@ export function readable_on(hex: string, surface: string): string {
   return towards === 0 ? '#000000' : '#ffffff';
 }
 
+/** The page's style element holding `color_theme_css()`, written by the production build. */
+export const THEME_STYLE_ID = 'color-theme';
+
 /**
  * Ionic colour classes (and the built-in colour variables) for every name of the table, plus
  * `--ion-color-<name>-text`: the colour as readable text on the page, light or dark, and
