@@ -71,6 +71,30 @@ describe('WindowedList', () => {
     expect(list.after()).toBe(0);
   });
 
+  it('follows its scroll area once the screen has painted, at once for a row to scroll to, never once detached', () => {
+    vi.useFakeTimers();
+    const make = () => {
+      const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 2 });
+      list.set(rows(1000));
+      const area = scroller(500);
+      list.attach_after_paint(area.element, area.list);
+      return { list, area };
+    };
+    const painted = make();
+    const wanted = make();
+    const gone = make();
+    // The first screenful until then.
+    for (const { list } of [painted, wanted, gone]) expect(indexes(list)).toEqual([0, 1, 2, 3]);
+    wanted.list.scroll_to(500);
+    expect(indexes(wanted.list)).not.toEqual([0, 1, 2, 3]);
+    gone.list.detach();
+    vi.advanceTimersByTime(20);
+    expect(indexes(painted.list)).toEqual([...Array(12).keys()]);
+    painted.area.scrollTo(25_000);
+    expect(indexes(painted.list)[0]).toBe(498);
+    expect(indexes(gone.list)).toEqual([0, 1, 2, 3]);
+  });
+
   it('shows every row of a list shorter than the threshold, whatever the scroll, and windows it once it grows', () => {
     vi.useFakeTimers();
     const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 0, windowed_from: 60 });

@@ -115,6 +115,8 @@ export class WindowedList<T> {
   private next_slot = 0;
   /** A row to bring into view once it exists. */
   private wanted: number | undefined;
+  /** The `attach` waiting for a paint: called off, or run at once. */
+  private attaching: { cancel: () => void; run: () => void } | undefined;
 
   constructor(private readonly options: WindowedListOptions<T>) {
     this.shift = options.placement === 'shift';
@@ -203,10 +205,30 @@ export class WindowedList<T> {
     this.bring_wanted();
   }
 
+  /**
+   * `attach` once the screen has painted. Following the scroll area reads the layout: read while a
+   * new screen is still being built, the screen is laid out twice before its first paint. Its
+   * first screenful shows meanwhile; a row to scroll to has the list follow at once, so the screen
+   * never jumps to it.
+   */
+  attach_after_paint(scroller: HTMLElement, list: HTMLElement): void {
+    if (this.virtualizer) return;
+    this.attaching?.cancel();
+    const run = () => {
+      this.attaching?.cancel();
+      this.attaching = undefined;
+      this.attach(scroller, list);
+    };
+    if (this.wanted !== undefined) run();
+    else this.attaching = { cancel: after_paint(run), run };
+  }
+
   /** Scrolls row `index` to the middle of the screen, now or once the list follows its scroll area. */
   scroll_to(index: number): void {
     this.wanted = index;
-    this.bring_wanted();
+    // Waiting for a paint: followed now, and the row brought into view as it attaches.
+    if (this.attaching) this.attaching.run();
+    else this.bring_wanted();
   }
 
   private bring_wanted(): void {
@@ -266,6 +288,8 @@ export class WindowedList<T> {
   }
 
   detach(): void {
+    this.attaching?.cancel();
+    this.attaching = undefined;
     this.stop_growing();
     this.listeners.abort();
     this.unmount?.();
@@ -426,6 +450,7 @@ interface Windowing {
   readonly before: Signal<number>;
   readonly after: Signal<number>;
   attach(scroller: HTMLElement, list: HTMLElement): void;
+  attach_after_paint(scroller: HTMLElement, list: HTMLElement): void;
   measure(row: HTMLElement): void;
   remeasure(row: HTMLElement, before: string | number): void;
   detach(): void;
@@ -460,7 +485,7 @@ export class WindowedListDirective implements AfterViewInit, OnDestroy {
     void content
       .getScrollElement()
       .then((scroller) => {
-        if (!this.destroyed) this.windowedList().attach(scroller, list);
+        if (!this.destroyed) this.windowedList().attach_after_paint(scroller, list);
       })
       .catch(() => undefined);
   }
