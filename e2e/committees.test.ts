@@ -24,7 +24,7 @@ test.describe('committees screen', () => {
     await openCommittees(page);
     const committees = screen(page, 'page-committees');
     // The cards listed, those far from the screen not created: every one is reached by scrolling.
-    const names = committees.locator('ion-card ion-card-title');
+    const names = committees.locator('ion-card:visible ion-card-title');
     const listed = () => listedTexts(committees, 'ion-card-title');
     await expect(names.first()).toHaveText(ALL[0]!);
     expect(await listed()).toEqual(ALL);

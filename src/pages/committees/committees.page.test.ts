@@ -43,7 +43,7 @@ async function render(committees: CommitteesDocument | undefined = COMMITTEES) {
   });
   const { fixture, element, page } = screen;
   // The cards a search leaves listed.
-  const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card')];
+  const cards = () => [...element.querySelectorAll<HTMLElement>('ion-card:not(.unmatched)')];
   const clean = (e: Element | null | undefined) => e?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
   return {
     ...screen,
@@ -99,14 +99,19 @@ describe('CommitteesPage search', () => {
 
     await r.search('council');
     expect(r.names()).toEqual(['Human Rights Council']);
-    expect(r.cards()[0]).toBe(built[0]);
+    expect(r.cards()[0]).toBe(built[1]);
     expect(r.cards()[0]!.querySelector('.location')!.textContent).toBe(council);
-    expect(r.cards()[0]!.querySelector('.chairs')).toBeNull();
+    expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('1');
+    expect(r.cards()[0]!.getAttribute('aria-posinset')).toBe('1');
+    // The others are left out of the page's reading, not taken out of it.
+    const all = [...r.element.querySelectorAll('ion-card')];
+    expect(all).toEqual(built);
+    expect(all.filter((card) => card.hasAttribute('aria-posinset'))).toEqual([built[1]]);
     await r.search('');
 
-    expect(r.cards()).toHaveLength(4);
-    expect(r.cards()[0]).toBe(built[0]);
+    expect(r.cards()).toEqual(built);
     expect(r.names()).toEqual(COMMITTEES.map((committee) => committee.name));
+    expect(r.cards().map((card) => card.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4']);
     expect([...r.cards()[0]!.querySelectorAll('.chairs li')].map(r.clean)).toEqual(['Ana Kovač', 'Jonas Richter']);
   });
 

@@ -24,7 +24,13 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { conference_guard } from '../../shared/conference-guard';
 import { SearchbarField, field_value } from '../../shared/ionic-fields';
-import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import {
+  WINDOWED_FROM,
+  type WindowedRow,
+  WindowRowDirective,
+  WindowedList,
+  WindowedListDirective,
+} from '../../shared/windowed-list';
 import {
   type CommitteeCard,
   type SpeakersList,
@@ -92,6 +98,22 @@ export class CommitteesPage {
     overscan: 2,
     spacing: 'margins',
   });
+  /**
+   * While every card exists (a short list), a search hides those that do not match instead of
+   * listing the others in the cards: a keystroke builds no card and fills none in. Each match's
+   * place among the matches; undefined while the list is windowed, when the rows are the matches.
+   */
+  private readonly places = signal<ReadonlyMap<number, number> | undefined>(undefined);
+  /** How many committees the search lists. */
+  listed(): number {
+    return this.places()?.size ?? this.rows.length;
+  }
+
+  /** A card's place among those listed, from 0; undefined for a card the search hides. */
+  place_of(row: WindowedRow<CommitteeEntry>): number | undefined {
+    const places = this.places();
+    return places === undefined ? row.index : places.get(row.item.id);
+  }
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -169,7 +191,15 @@ export class CommitteesPage {
 
   private list_matches(): void {
     const shown = new Set<Committee>(this.currCommittees());
-    this.rows.set(this.entries().filter((entry) => shown.has(entry.committee)));
+    const entries = this.entries();
+    const matches = entries.filter((entry) => shown.has(entry.committee));
+    if (entries.length < WINDOWED_FROM) {
+      this.rows.set(entries);
+      this.places.set(new Map(matches.map((entry, place) => [entry.id, place])));
+    } else {
+      this.places.set(undefined);
+      this.rows.set(matches);
+    }
   }
 
   private fetch_speakers(): void {
