@@ -156,6 +156,25 @@ test.describe('live updates', () => {
     await page.screenshot({ path: '.e2e-out/screens/update-short.png' });
   });
 
+  test('pictures that arrive late still fill the screen: no next page is asked for before they are in', async ({
+    page,
+    sample,
+  }) => {
+    await openChooser(page);
+    // Longer than a slow machine's pictures used to be given before the screen was measured.
+    await sample.fault({ endpoint: 'media', kind: 'delay', ms: 2500 });
+    await choose(page, 'General');
+    // The first picture, at the top, is always loaded; once it is in, the screen was not measured without it.
+    const first = feed(page).locator('img.update-image').first();
+    await expect
+      .poll(() => first.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect(feed(page).locator('ion-card')).toHaveCount(5);
+    expect(await pagesAsked(sample)).toEqual(['general:0+5']);
+  });
+
   test('a committee without updates shows only its empty text', async ({ page, sample }) => {
     void sample;
     await openChooser(page);

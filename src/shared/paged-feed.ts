@@ -1,5 +1,6 @@
 import { afterNextRender, computed, signal, type Injector, type Signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { SILENCE_LIMIT_MS } from '../base/silence-limit';
 
 /** What a feed screen says when its first page could not be had. */
 export const FEED_FAILED_UPDATES = 'The updates could not be loaded. You may be offline.';
@@ -51,32 +52,46 @@ export async function trigger_within_reach(
   if (content === null) return undefined;
   const scroll_element = await content.getScrollElement();
   if (scroll_element.getBoundingClientRect().height === 0) return undefined;
-  // Images that take their height when loaded are measured loaded, or after a short while.
-  if (sizing_images !== undefined) await images_settled(screen.querySelectorAll<HTMLImageElement>(sizing_images));
-  if (element.disabled) return undefined;
-  const scroller = scroll_element.getBoundingClientRect();
-  const threshold = element.threshold.endsWith('%')
-    ? (scroller.height * parseFloat(element.threshold)) / 100
-    : parseFloat(element.threshold);
-  if (element.getBoundingClientRect().top - scroller.bottom >= (Number.isFinite(threshold) ? threshold : 0))
-    return undefined;
-  return trigger_of(element);
+  const in_reach = () => {
+    const scroller = scroll_element.getBoundingClientRect();
+    const threshold = element.threshold.endsWith('%')
+      ? (scroller.height * parseFloat(element.threshold)) / 100
+      : parseFloat(element.threshold);
+    return element.getBoundingClientRect().top - scroller.bottom < (Number.isFinite(threshold) ? threshold : 0);
+  };
+  // Images that take their height when loaded only push the trigger down: out of reach is final
+  // at once, in reach only once the images still loading have loaded or failed. An image that
+  // never answers stops the wait after the app's silence limit.
+  const since = Date.now();
+  for (;;) {
+    if (element.disabled || !in_reach()) return undefined;
+    const loading =
+      sizing_images === undefined
+        ? []
+        : [...screen.querySelectorAll<HTMLImageElement>(sizing_images)].filter((image) => !image.complete);
+    const left = SILENCE_LIMIT_MS - (Date.now() - since);
+    if (loading.length === 0 || left <= 0) return trigger_of(element);
+    await one_settled(loading, left);
+  }
 }
 
-const IMAGE_WAIT_MS = 1500;
-
-function images_settled(images: Iterable<HTMLImageElement>): Promise<unknown> {
-  const loading = [...images]
-    .filter((image) => !image.complete)
-    .map(
-      (image) =>
-        new Promise((resolve) => {
-          image.addEventListener('load', resolve, { once: true });
-          image.addEventListener('error', resolve, { once: true });
-        }),
-    );
-  if (loading.length === 0) return Promise.resolve();
-  return Promise.race([Promise.all(loading), new Promise((resolve) => setTimeout(resolve, IMAGE_WAIT_MS))]);
+/** Resolves once one of `images` has loaded or failed, or after `ms`. */
+function one_settled(images: HTMLImageElement[], ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      for (const image of images) {
+        image.removeEventListener('load', done);
+        image.removeEventListener('error', done);
+      }
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    for (const image of images) {
+      image.addEventListener('load', done);
+      image.addEventListener('error', done);
+    }
+  });
 }
 
 /** Where a feed's pages come from and what the screen does with them. */
