@@ -82,13 +82,26 @@ async function launch(stored: Record<string, StoredValue> = {}) {
     },
     /** The menu entries as drawn. */
     menu(): string[] {
-      const labels = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-label');
+      const labels = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .menu-button');
       return [...labels].map((label) => label.textContent?.trim() ?? '');
     },
   };
 }
 
 beforeEach(() => {
+  // The split pane asks the window for its width; jsdom has no media queries.
+  if (typeof window.matchMedia !== 'function')
+    Object.defineProperty(window, 'matchMedia', {
+      configurable: true,
+      value: (media: string) => ({
+        matches: false,
+        media,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+      }),
+    });
   // The start screen's own entry is exercised in its file; here it would only add noise.
   vi.spyOn(StartPage.prototype, 'ionViewWillEnter').mockImplementation(() => undefined);
 });
@@ -217,5 +230,30 @@ describe('MyApp menu', () => {
     schedule?.click();
 
     expect(launched.nav.log).toEqual(['setRoot SchedulePage', 'setRoot SchedulePage']);
+  });
+
+  it('marks the current screen, and stands beside the screens but the start and reset screens', async () => {
+    const launched = await launch();
+    const element = launched.fixture.nativeElement as HTMLElement;
+    const pane = () => element.querySelector<HTMLIonSplitPaneElement>('ion-split-pane');
+    const current = () =>
+      [...element.querySelectorAll('ion-menu .menu-button[aria-current="page"]')].map((b) => b.textContent?.trim());
+    expect(pane()?.disabled).toBe(true);
+    expect(current()).toEqual([]);
+
+    for (const [screen, beside, marked] of [
+      ['HomePage', true, ['Home']],
+      ['ResetPage', false, ['Reset']],
+      ['StartPage', false, []],
+      ['DocumentsPage', true, ['Documents']],
+    ] as const) {
+      await launched.nav.setRoot(screen);
+      await launched.fixture.whenStable();
+      expect([screen, pane()?.disabled, current()]).toEqual([screen, !beside, marked]);
+    }
+    // A screen pushed over the root leaves the root's entry marked.
+    await launched.nav.push('SearchPage');
+    await launched.fixture.whenStable();
+    expect(current()).toEqual(['Documents']);
   });
 });

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, PendingTasks, signal, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  computed,
+  signal,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
@@ -24,6 +32,7 @@ import { OfflineLineComponent } from '../shared/offline-line.component';
 import { Overlays } from '../shared/overlays';
 import { PRIMARY_HEX } from '../base/colors';
 import { MENU_PAGES, show_page, type MenuEntry } from './menu';
+import { SplitPaneDefinition } from './split-pane-definition';
 import { AppSettings } from '../base/settings';
 
 @Component({
@@ -40,10 +49,12 @@ import { AppSettings } from '../base/settings';
     IonList,
     IonMenuToggle,
     IonItem,
-    IonLabel,
     IonNav,
     OfflineLineComponent,
+    SplitPaneDefinition,
   ],
+  // ion-split-pane is defined with the menu, once the start screen is idle (SplitPaneDefinition).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
   readonly rootPage = StartPage;
@@ -55,13 +66,18 @@ export class MyApp implements AfterViewInit {
   readonly makerUrl: string;
   /** Switched by the screens (the start screen, Reset, Weather), never by the shell itself. */
   readonly menuSwipe: () => boolean;
+  /** The menu stands beside the screen on wide screens, except beside the start and reset screens. */
+  readonly besideScreen = computed(() => {
+    const root = this.nav.root();
+    return root !== undefined && root !== 'StartPage' && root !== 'ResetPage';
+  });
 
   private readonly navRef = viewChild.required(IonNav);
 
   constructor(
     private readonly store: OrvaneProvider,
     private readonly platform: Platform,
-    private readonly nav: AppNav,
+    readonly nav: AppNav,
     events: Events,
     private readonly splash: SplashControl,
     private readonly statusBar: StatusBarControl,
@@ -118,6 +134,18 @@ export class MyApp implements AfterViewInit {
 
   openPage(page: MenuEntry): void {
     void this.nav.setRoot(page.component);
+  }
+
+  /**
+   * Closed by Escape or a tap beside it, the menu hands the keyboard back to the menu button
+   * that opened it, not to the page's body.
+   */
+  menuClosed(event: CustomEvent<{ role?: string }>): void {
+    if (event.detail?.role !== 'backdrop') return;
+    const screens =
+      event.target instanceof Element ? event.target.ownerDocument.querySelectorAll('ion-nav > .ion-page') : [];
+    const button = screens[screens.length - 1]?.querySelector('ion-menu-button');
+    button?.shadowRoot?.querySelector('button')?.focus();
   }
 
   openMaker(event: Event): void {

@@ -34,6 +34,8 @@ export interface NavStack {
   setRoot(component: unknown): Promise<boolean>;
   push(component: unknown): Promise<boolean>;
   pop(): Promise<boolean>;
+  /** The stack's screen at `index` (0 the root), or nothing beyond its top. */
+  getByIndex(index: number): Promise<unknown>;
 }
 
 /**
@@ -42,9 +44,14 @@ export interface NavStack {
  */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
+  /** The root screen, once one has been made root. */
+  readonly root = signal<ScreenName | undefined>(undefined);
+  /** How many screens stand pushed on top of the root. */
+  readonly pushed = signal(0);
   private stack: NavStack | undefined;
   /** Whether the side menu opens by a swipe; the shell's menu follows it, also when it is built later. */
   readonly swipe = signal(false);
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly screens: ScreenLoader) {}
 
@@ -55,13 +62,17 @@ export class AppNav {
   /** Makes a new instance of the screen the root, discarding the whole stack. */
   async setRoot(screen: ScreenName): Promise<void> {
     const component = await this.screens.load(screen);
+    // Told as the screen starts to come in, not once it stands: a Back meanwhile already counts it.
+    this.changed(screen, 0);
     await this.stack?.setRoot(component);
     this.screens.shown(screen);
   }
 
   async push(screen: ScreenName): Promise<void> {
     const component = await this.screens.load(screen);
+    this.changed(this.root(), this.pushed() + 1);
     await this.stack?.push(component);
+    await this.count_pushed();
   }
 
   /** Fetches the code of a screen about to be shown, so showing it need not wait for it. */
@@ -70,7 +81,28 @@ export class AppNav {
   }
 
   async pop(): Promise<void> {
+    if (this.pushed() === 0) return;
     await this.stack?.pop();
+    await this.count_pushed();
+  }
+
+  /** Told, at once, each time the root or the pushed screens change. */
+  watch(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The stack itself says what stands on it, whatever transition finished or was cut short. */
+  private async count_pushed(): Promise<void> {
+    let pushed = 0;
+    while (this.stack && (await this.stack.getByIndex(pushed + 1)) !== undefined) pushed++;
+    this.changed(this.root(), pushed);
+  }
+
+  protected changed(root: ScreenName | undefined, pushed: number): void {
+    this.root.set(root);
+    this.pushed.set(pushed);
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Switches the side menu's swipe. */

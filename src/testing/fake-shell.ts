@@ -16,16 +16,19 @@ export class FakeNav extends AppNav {
 
   override setRoot(screen: ScreenName): Promise<void> {
     this.log.push(`setRoot ${screen}`);
+    this.changed(screen, 0);
     return Promise.resolve();
   }
 
   override push(screen: ScreenName): Promise<void> {
     this.log.push(`push ${screen}`);
+    this.changed(this.root(), this.pushed() + 1);
     return Promise.resolve();
   }
 
   override pop(): Promise<void> {
     this.log.push('pop');
+    this.changed(this.root(), Math.max(0, this.pushed() - 1));
     return Promise.resolve();
   }
 
