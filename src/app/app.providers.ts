@@ -1,4 +1,5 @@
 import { type EnvironmentProviders, type Provider, provideAppInitializer } from '@angular/core';
+import { reduced_motion } from '../platform/motion';
 import { providePlatform } from '../platform/provide-platform';
 import { ConferenceApi, ServerConferenceApi } from '../providers/orvane/conference-api';
 import { ScreenLoader } from '../shared/app-nav';
@@ -10,7 +11,8 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
   // OrvaneProvider, WeatherProvider and ModalProvider are root singletons,
   // so every screen is handed the same instance.
   return [
-    provideIonic({ swipeBackEnabled: false }),
+    // With the system set to reduce motion, the menu, sheets, alerts and screens appear without sliding.
+    provideIonic({ swipeBackEnabled: false, animated: !reduced_motion() }),
     ...providePlatform(),
     { provide: ConferenceApi, useClass: ServerConferenceApi },
     { provide: ScreenLoader, useFactory: () => screen_loader() },

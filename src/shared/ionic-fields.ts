@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
@@ -11,6 +11,9 @@ export function field_value(event: Event): string | undefined {
   const value = (event as CustomEvent<{ value?: unknown } | undefined>).detail?.value;
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 }
+
+/** What a screen reader calls a search bar's clear button; Ionic names it "reset". */
+export const CLEAR_SEARCH = 'Clear search';
 
 @Directive({ selector: 'ion-searchbar' })
 export class SearchbarField {
@@ -25,7 +28,24 @@ export class SearchbarField {
       const debounce = this.debounce();
       if (debounce !== undefined) bar.debounce = debounce;
     });
+    name_clear_button(bar, inject(DestroyRef));
   }
+}
+
+/** Names the bar's clear button for what it does, once Ionic has rendered it (and never names it again). */
+function name_clear_button(bar: HTMLElement, destroyed: DestroyRef): void {
+  const named = () => {
+    const button = bar.querySelector('.searchbar-clear-button');
+    button?.setAttribute('aria-label', CLEAR_SEARCH);
+    return button !== null;
+  };
+  const Observer = bar.ownerDocument.defaultView?.MutationObserver;
+  if (named() || !Observer) return;
+  const watch = new Observer(() => {
+    if (named()) watch.disconnect();
+  });
+  watch.observe(bar, { childList: true, subtree: true });
+  destroyed.onDestroy(() => watch.disconnect());
 }
 
 @Directive({ selector: 'ion-segment' })

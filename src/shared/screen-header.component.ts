@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+  type AfterViewInit,
+  type OnDestroy,
+} from '@angular/core';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +35,7 @@ export type HeaderStart = 'menu' | 'back' | 'close' | 'none';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle],
 })
-export class ScreenHeaderComponent {
+export class ScreenHeaderComponent implements AfterViewInit, OnDestroy {
   /** The title's text. */
   readonly screenHeader = input.required<string>();
   /** The conference colour's name; none leaves the bar untinted. */
@@ -38,10 +47,34 @@ export class ScreenHeaderComponent {
   readonly level = input<number | undefined>(undefined);
   readonly back = output();
   readonly closeTap = output();
+  /** Told whether the title is cut short (an ellipsis), each time that changes. */
+  readonly titleClipped = output<boolean>();
+
+  private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
+  private sizes: ResizeObserver | undefined;
+  private clipped = false;
 
   constructor() {
     // The page's header element is this component's host, so the Ionic proxy that defines it is not used.
     defineIonHeader();
     addIcons({ arrowBack, chevronBack, close });
+  }
+
+  ngAfterViewInit(): void {
+    const title = this.title().nativeElement;
+    const Observer = title.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    // The text, the width and the text size all decide whether the title fits: its box tells.
+    this.sizes = new Observer(() => {
+      const clipped = title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1;
+      if (clipped === this.clipped) return;
+      this.clipped = clipped;
+      this.titleClipped.emit(clipped);
+    });
+    this.sizes.observe(title);
+  }
+
+  ngOnDestroy(): void {
+    this.sizes?.disconnect();
   }
 }

@@ -95,7 +95,7 @@ describe('AgendaPage', () => {
   it('removes an event by its star, and says how to add events when nothing is starred', async () => {
     const screen = await render(['Closing']);
     const star = screen.element.querySelector('.star') as HTMLElement;
-    expect(star.getAttribute('aria-label')).toBe('Remove from My Agenda');
+    expect(star.getAttribute('aria-label')).toBe('Remove Closing from My Agenda');
 
     star.click();
     await screen.store.settled();

@@ -17,6 +17,7 @@ import { ModalProvider, provideModalController } from '../../providers/modal/mod
 import type { DetailsDocument, ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { more_info_label, star_label } from '../../shared/event-labels';
 import { event_sheet } from '../../shared/detail-sheets';
 import { Overlays } from '../../shared/overlays';
 import { conference_title, event_share } from '../../shared/share-texts';
@@ -48,6 +49,8 @@ export const UNDO_MS = 5000;
 })
 export class AgendaPage {
   readonly texts = AGENDA_TEXTS;
+  readonly star_label = star_label;
+  readonly more_info_label = more_info_label;
   readonly color_c = signal<string | undefined>(undefined);
   readonly schedule = signal<ScheduleDocument | undefined>(undefined);
   readonly days = computed(() => agenda_days(this.schedule(), this.agenda.starred()));

@@ -9,7 +9,7 @@ import {
   storedConference,
 } from '../../testing';
 import { ScheduleFocus } from '../../shared/schedule-focus';
-import { HomePage, social_icon_src, social_name } from './home.page';
+import { HomePage, social_icon_src, social_names } from './home.page';
 import { renderScreen } from '../../testing/screen-test-bed';
 
 function links(count: number): SocialMediaLink[] {
@@ -260,19 +260,35 @@ describe('HomePage now and next', () => {
   });
 });
 
-describe('social_name', () => {
+describe('social_names', () => {
   it.each([
     ['logo-instagram', 'https://www.instagram.com/x', 'Instagram'],
     ['logo-youtube', 'https://www.youtube.com/@x', 'YouTube'],
     ['logo-google-playstore', 'https://play.example/x', 'Google Playstore'],
-    ['globe-outline', 'https://www.example.org/zedmun', 'example.org'],
-    ['zedizu-owl', 'https://news.example.org/a', 'news.example.org'],
-    ['logo-myspace', 'https://myspace.example/a', 'myspace.example'],
+    // A network known by its host, whatever the icon.
+    ['globe-outline', 'https://m.facebook.com/zedmun', 'Facebook'],
+    ['zedizu-owl', 'https://twitter.com/zedmun', 'X'],
+    // Anything else by the address it opens.
+    ['globe-outline', 'https://www.example.org/zedmun/', 'example.org/zedmun'],
+    ['zedizu-owl', 'https://news.example.org/', 'news.example.org'],
+    ['logo-myspace', 'https://myspace.example/a%20b', 'myspace.example/a b'],
+    ['globe-outline', 'https://example.org/%E0%A4%A', 'example.org/%E0%A4%A'],
     ['zedizu-owl', 'not an address', 'Link'],
     [null, 42, 'Link'],
   ])('%j opening %j is called %j', (icon, url, name) => {
     const link = decoded_entry('social_media', { icon, url })!;
-    expect(social_name(link.icon, link.url)).toBe(name);
+    expect(social_names([link])).toEqual([name]);
+  });
+
+  it('numbers the buttons that would sound alike', () => {
+    const site = { icon: 'globe-outline', url: 'https://example.org/zedmun' };
+    expect(social_names([site, { icon: 'logo-x', url: '' }, site, { url: null }, site])).toEqual([
+      'example.org/zedmun',
+      'X',
+      'example.org/zedmun 2',
+      'Link',
+      'example.org/zedmun 3',
+    ]);
   });
 });
 

@@ -41,9 +41,33 @@ const PLATFORM_NAMES: Readonly<Record<string, string>> = {
   'logo-rss': 'RSS',
 };
 
+// Networks known by the host their links open, for links whose icon is not the brand's own.
+const NETWORK_HOSTS: Readonly<Record<string, string>> = {
+  'instagram.com': 'Instagram',
+  'facebook.com': 'Facebook',
+  'fb.com': 'Facebook',
+  'youtube.com': 'YouTube',
+  'youtu.be': 'YouTube',
+  'x.com': 'X',
+  'twitter.com': 'X',
+  'linkedin.com': 'LinkedIn',
+  'tiktok.com': 'TikTok',
+  'threads.net': 'Threads',
+  'bsky.app': 'Bluesky',
+  'discord.com': 'Discord',
+  'discord.gg': 'Discord',
+  'wa.me': 'WhatsApp',
+  'whatsapp.com': 'WhatsApp',
+  't.me': 'Telegram',
+  'flickr.com': 'Flickr',
+  'vimeo.com': 'Vimeo',
+  'twitch.tv': 'Twitch',
+  'github.com': 'GitHub',
+};
+
 /**
- * What a social button is called for a screen reader: the platform's name for a brand icon,
- * else the host its link opens.
+ * What a social button is called for a screen reader: the network's name, from a brand icon or
+ * from the host its link opens; else the address it opens, without its scheme.
  */
 export function social_name(icon: string | null | undefined, url: string | null | undefined): string {
   if (typeof icon === 'string' && ICON_NAMES.has(icon) && icon.startsWith('logo-')) {
@@ -56,13 +80,36 @@ export function social_name(icon: string | null | undefined, url: string | null 
   }
   if (typeof url === 'string') {
     try {
-      const host = new URL(url).hostname.replace(/^www\./, '');
-      if (host) return host;
+      const address = new URL(url);
+      const host = address.hostname.replace(/^(www|m)\./, '');
+      if (Object.hasOwn(NETWORK_HOSTS, host)) return NETWORK_HOSTS[host];
+      if (host) return host + readable_path(address.pathname);
     } catch {
       // not an address: fall through
     }
   }
   return 'Link';
+}
+
+function readable_path(path: string): string {
+  let readable = path;
+  try {
+    readable = decodeURI(path);
+  } catch {
+    // a broken escape: the path as sent
+  }
+  return readable.replace(/\/+$/, '');
+}
+
+/** Every button's name, numbered where two would otherwise sound the same ("Link", "Link 2"). */
+export function social_names(entries: readonly SocialMediaLink[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const name = social_name(entry.icon, entry.url);
+    const count = (seen.get(name) ?? 0) + 1;
+    seen.set(name, count);
+    return count === 1 ? name : `${name} ${count}`;
+  });
 }
 
 /** The screen's own texts, beyond the Part's. */
@@ -94,6 +141,7 @@ export class HomePage implements OnDestroy {
 
   readonly name_short = computed(() => this.details()?.name_short ?? '');
   readonly year = computed(() => String(this.details()?.year ?? ''));
+  readonly button_names = computed(() => social_names(this.social_media()));
   /** The events whose date and start time are known, read on entry. */
   readonly timed = signal<readonly TimedEvent[]>([]);
   readonly now = signal(new Date());
@@ -190,10 +238,6 @@ export class HomePage implements OnDestroy {
 
   openSearch(): void {
     void this.nav.push('SearchPage');
-  }
-
-  name_of(entry: SocialMediaLink): string {
-    return social_name(entry.icon, entry.url);
   }
 
   icon_src(icon: string | null | undefined): string {

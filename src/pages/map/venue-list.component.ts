@@ -63,15 +63,21 @@ export function venue_places(document: MapDocument | undefined): VenuePlace[] {
       max-width: 500px;
       text-align: left;
     }
+    /* The link stands beside the name, or under it when the two do not fit side by side. */
     li {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
-      gap: 12px;
+      gap: 4px 12px;
       min-height: 44px;
       padding: 8px 0;
       border-bottom: 1px solid var(--ion-background-color-step-150, #e0e0e0);
       color: var(--ion-text-color, #000);
+    }
+    .place {
+      flex: 1 1 10em;
+      min-width: 0;
     }
     .place-name {
       display: block;
@@ -86,7 +92,7 @@ export function venue_places(document: MapDocument | undefined): VenuePlace[] {
       flex: none;
       display: inline-flex;
       align-items: center;
-      min-height: 44px;
+      min-height: max(44px, 2.75rem);
       padding: 0 4px;
       color: inherit;
       text-decoration: underline;

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { reduced_motion } from '../../platform/motion';
 
 /** The lightbox over one gallery's marked links. */
 export interface GalleryLightbox {
@@ -22,6 +23,20 @@ const ARROWS_ON_PHONES = `
 const KEEP_PAGE_HEIGHT = `
 html.glightbox-open, body.glightbox-open { height: 100%; }`;
 
+// With the system set to reduce motion: no zoom in or out, no slide between photos (on touch
+// screens the lightbox always slides, unless the slide itself is none).
+const STILL = {
+  openEffect: 'none',
+  closeEffect: 'none',
+  slideEffect: 'none',
+  cssEfects: { slide: { in: 'none', out: 'none' }, slideBack: { in: 'none', out: 'none' } },
+} as const;
+
+// Close, previous and next: touch targets of at least 44 px.
+const TAP_TARGETS = `
+.glightbox-clean .gclose { width: 44px; height: 44px; }
+.glightbox-clean .gprev, .glightbox-clean .gnext { width: 48px; height: 56px; }`;
+
 /**
  * Sets up the image lightbox: a tap on a marked link opens its image full screen, with the previous
  * and next marked images a swipe or tap away, instead of following the link.
@@ -36,7 +51,7 @@ export class PhotoLightbox {
     if (!document.getElementById(STYLE_ID)) {
       const style = document.createElement('style');
       style.id = STYLE_ID;
-      style.textContent = css + ARROWS_ON_PHONES + KEEP_PAGE_HEIGHT;
+      style.textContent = css + ARROWS_ON_PHONES + KEEP_PAGE_HEIGHT + TAP_TARGETS;
       document.head.append(style);
     }
     const box = GLightbox({
@@ -45,6 +60,7 @@ export class PhotoLightbox {
       touchNavigation: true,
       keyboardNavigation: true,
       closeOnOutsideClick: true,
+      ...(reduced_motion() ? STILL : {}),
     });
     // The lightbox is a dialog: name it for screen readers once it is built.
     box.on('open', () => document.getElementById('glightbox-body')?.setAttribute('aria-label', 'Photo'));

@@ -203,7 +203,11 @@ describe('SchedulePage table', () => {
       'Coffee',
       'Reception More info.',
     ]);
-    expect(screen.element.querySelectorAll('.more-info')).toHaveLength(2);
+    // Each named for its event: a list of them is told apart by ear.
+    expect([...screen.element.querySelectorAll('.more-info')].map((link) => link.getAttribute('aria-label'))).toEqual([
+      'More info about Registration <desk>',
+      'More info about Reception',
+    ]);
   });
 
   it('"More info." opens the event sheet named by its times, the name escaped', async () => {
@@ -242,24 +246,36 @@ describe('SchedulePage stars', () => {
     const screen = await render([DAY_ONE, day(1)]);
     const stars = () => [...screen.element.querySelectorAll('.day-table tbody .star')];
     const labels = () => stars().map((star) => star.getAttribute('aria-label'));
-    expect(labels()).toEqual(['Add to My Agenda', 'Add to My Agenda', 'Add to My Agenda']);
+    expect(labels()).toEqual([
+      'Add Registration <desk> to My Agenda',
+      'Add Coffee to My Agenda',
+      'Add Reception to My Agenda',
+    ]);
     // The star adds no text to the row.
     expect(screen.rows()[1]).toBe('10:30 Coffee');
 
     (stars()[1] as HTMLElement).click();
     await screen.store.settled();
     await screen.enter();
-    expect(labels()).toEqual(['Add to My Agenda', 'Remove from My Agenda', 'Add to My Agenda']);
+    expect(labels()).toEqual([
+      'Add Registration <desk> to My Agenda',
+      'Remove Coffee from My Agenda',
+      'Add Reception to My Agenda',
+    ]);
     expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string).starred).toHaveLength(1);
 
     // Another day's row at the same position is another event.
     await screen.swipe(DIRECTION_LEFT);
-    expect(labels()).toEqual(['Add to My Agenda']);
+    expect(labels()).toEqual(['Add Event of day 2 to My Agenda']);
     await screen.swipe(DIRECTION_RIGHT);
     (stars()[1] as HTMLElement).click();
     await screen.store.settled();
     await screen.enter();
-    expect(labels()).toEqual(['Add to My Agenda', 'Add to My Agenda', 'Add to My Agenda']);
+    expect(labels()).toEqual([
+      'Add Registration <desk> to My Agenda',
+      'Add Coffee to My Agenda',
+      'Add Reception to My Agenda',
+    ]);
     expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string).starred).toEqual([]);
   });
 });

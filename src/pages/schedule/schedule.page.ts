@@ -28,6 +28,7 @@ import { ModalProvider, provideModalController } from '../../providers/modal/mod
 import type { ScheduleDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
+import { more_info_label, star_label } from '../../shared/event-labels';
 import { event_sheet } from '../../shared/detail-sheets';
 import { ScheduleFocus } from '../../shared/schedule-focus';
 import { conference_title, event_share } from '../../shared/share-texts';
@@ -73,6 +74,8 @@ export const SCHEDULE_TEXTS = {
   ],
 })
 export class SchedulePage implements AfterViewInit, OnDestroy {
+  readonly star_label = star_label;
+  readonly more_info_label = more_info_label;
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly schedule = signal<ScheduleDocument | undefined>(undefined);

@@ -34,6 +34,8 @@ export class ModalContentPage implements OnInit {
   @Input() share: ShareItem | undefined;
   readonly share_text = 'Share';
   readonly color_c = signal<string | undefined>(undefined);
+  /** The title bar shows only the start of the title: the body then shows it whole. */
+  readonly title_clipped = signal(false);
   readonly family: PlatformFamily;
 
   constructor(
