@@ -69,8 +69,10 @@ async function check(page: Page, info: TestInfo, view: string, failures: string[
 /** A control or link a finger can hit: at least 44 px tall (and wide, unless it is text in a line). */
 async function expectTappable(target: Locator, inLine = false): Promise<void> {
   const box = (await target.boundingBox())!;
-  expect(box.height).toBeGreaterThanOrEqual(44);
-  if (!inLine) expect(box.width).toBeGreaterThanOrEqual(44);
+  // Boxes are laid out on fractions of a pixel: 43.99999 is 44.
+  const px = (length: number) => Math.round(length * 100) / 100;
+  expect(px(box.height)).toBeGreaterThanOrEqual(44);
+  if (!inLine) expect(px(box.width)).toBeGreaterThanOrEqual(44);
 }
 
 async function openScreen(page: Page, entry: string, tag: string, title: string): Promise<void> {
@@ -78,10 +80,20 @@ async function openScreen(page: Page, entry: string, tag: string, title: string)
   await expect(screen(page, tag).locator('ion-title')).toHaveText(title);
 }
 
-// Phone and tablet come from the projects; each runs both palettes.
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`${colorScheme} palette`, () => {
-    test.use({ colorScheme });
+// Phone and tablet come from the projects; each runs both palettes, and the tablet also turned to
+// landscape, where the menu stands beside the screen.
+const LANDSCAPE = { width: 1180, height: 820 };
+
+for (const [colorScheme, landscape] of [
+  ['light', false],
+  ['dark', false],
+  ['light', true],
+  ['dark', true],
+] as const) {
+  test.describe(`${colorScheme} palette${landscape ? ', landscape' : ''}`, () => {
+    test.use({ colorScheme, ...(landscape ? { viewport: LANDSCAPE } : {}) });
+    // eslint-disable-next-line no-empty-pattern
+    test.beforeEach(({}, info) => test.skip(landscape && info.project.name !== 'tablet', 'a tablet turns'));
 
     test(`axe: start, menu, Home, Search, Schedule, My Agenda, Committees, Map, Documents (${colorScheme})`, async ({
       page,
@@ -99,8 +111,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(screen(page, 'page-home').locator('img.logo')).toBeVisible();
       await check(page, info, 'home', failures);
       const social = screen(page, 'page-home').locator('.social');
-      for (const name of ['Instagram', 'Facebook', 'YouTube', 'example.org', 'example.org']) {
-        await expect(social.getByRole('button', { name, exact: true }).first()).toBeVisible();
+      for (const name of ['Instagram', 'Facebook', 'YouTube', 'example.org/zedmun', 'example.org/zedmun/newsletter']) {
+        await expect(social.getByRole('button', { name, exact: true })).toBeVisible();
       }
 
       await screen(page, 'page-home').getByRole('button', { name: 'Search', exact: true }).click();
@@ -126,7 +138,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
       await check(page, info, 'agenda-empty', failures);
       await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
-      await screen(page, 'page-schedule').getByRole('button', { name: 'Add to My Agenda' }).first().click();
+      await screen(page, 'page-schedule')
+        .getByRole('button', { name: /^Add .+ to My Agenda$/ })
+        .first()
+        .click();
       await openScreen(page, 'My Agenda', 'page-agenda', 'My Agenda');
       await expect(screen(page, 'page-agenda').locator('.star')).toHaveCount(1);
       await check(page, info, 'agenda', failures);
@@ -229,3 +244,62 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('names and targets', () => {
+  test('every control is told apart by its name, and a finger can hit it', async ({ page, sample }) => {
+    void sample;
+    test.slow();
+    await page.goto('/');
+    const start = page.locator('page-start');
+    // The code field shows where the keyboard is.
+    await page.keyboard.press('Tab');
+    await expect(start.locator('input')).toBeFocused();
+    await expect(start.locator('.code-list')).toHaveCSS('outline-style', 'solid');
+    await expectTappable(start.locator('.footer a'), true);
+    await expectTappable(start.locator('.footer .reset-link'), true);
+    await start.locator('ion-button', { hasText: 'Submit' }).click();
+    const wrong = page.locator('ion-alert').filter({ hasText: 'Wrong code format.' });
+    await expectTappable(wrong.locator('.alert-button'), true);
+    await wrong.locator('.alert-button').click();
+    await expect(wrong).toHaveCount(0);
+
+    await joinConference(page, 'zedmun');
+    const home = screen(page, 'page-home');
+    await home.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = screen(page, 'page-search');
+    await search.locator('ion-searchbar input').fill('council');
+    const clear = search.getByRole('button', { name: 'Clear search', exact: true });
+    await expectTappable(clear);
+    await clear.click();
+    await expect(search.locator('ion-searchbar input')).toHaveValue('');
+    await search.locator('ion-button.back').click();
+    await expect(page.locator('page-search')).toHaveCount(0);
+
+    await openScreen(page, 'Schedule', 'page-schedule', 'Schedule');
+    const schedule = screen(page, 'page-schedule');
+    const day = ['Registration & Badge Collection', 'Opening Ceremony', 'Coffee', 'Committee Session I'];
+    for (const event of day) {
+      await expect(schedule.getByRole('button', { name: `Add ${event} to My Agenda`, exact: true })).toBeVisible();
+    }
+    await expect(schedule.getByRole('button', { name: 'More info about Opening Ceremony', exact: true })).toBeVisible();
+    // The names are the rows' own: no two alike.
+    const names = await schedule
+      .locator('.star, .more-info')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(new Set(names).size).toBe(names.length);
+
+    // Escape on the open menu gives the keyboard back to the menu button.
+    await openMenu(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(schedule.locator('ion-menu-button')).toBeFocused();
+
+    await openScreen(page, 'Photos', 'page-photos', 'Photos');
+    await screen(page, 'page-photos').locator('.grid a').nth(1).click();
+    await expect(page.locator('.glightbox-container .gslide.current img')).toBeVisible();
+    await settled(page);
+    for (const control of ['.gclose', '.gprev', '.gnext']) await expectTappable(page.locator(control));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.glightbox-container')).toHaveCount(0);
+  });
+});

@@ -21,7 +21,9 @@ test.describe('my agenda', () => {
     const schedule = screen(page, 'page-schedule');
     await expect(schedule.locator('ion-title')).toHaveText('Schedule');
 
-    const opening = scheduleRow(page, 'Opening Ceremony').getByRole('button', { name: 'Add to My Agenda' });
+    const opening = scheduleRow(page, 'Opening Ceremony').getByRole('button', {
+      name: 'Add Opening Ceremony to My Agenda',
+    });
     const box = await opening.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(44);
     expect(box?.height).toBeGreaterThanOrEqual(44);
@@ -29,11 +31,13 @@ test.describe('my agenda', () => {
     expect((await schedule.locator('.day-table th.time').boundingBox())?.width).toBeCloseTo(85, 0);
     await opening.click();
     await expect(
-      scheduleRow(page, 'Opening Ceremony').getByRole('button', { name: 'Remove from My Agenda' }),
+      scheduleRow(page, 'Opening Ceremony').getByRole('button', { name: 'Remove Opening Ceremony from My Agenda' }),
     ).toBeVisible();
-    await scheduleRow(page, 'Lunch').getByRole('button', { name: 'Add to My Agenda' }).click();
+    await scheduleRow(page, 'Lunch').getByRole('button', { name: 'Add Lunch to My Agenda' }).click();
     await schedule.locator('ion-segment-button', { hasText: 'Day 2' }).click();
-    await scheduleRow(page, 'Committee Session IV').getByRole('button', { name: 'Add to My Agenda' }).click();
+    await scheduleRow(page, 'Committee Session IV')
+      .getByRole('button', { name: 'Add Committee Session IV to My Agenda' })
+      .click();
     await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/schedule-stars.png' });
 
@@ -56,7 +60,10 @@ test.describe('my agenda', () => {
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await agenda.locator('tr', { hasText: 'Lunch' }).getByRole('button', { name: 'Remove from My Agenda' }).click();
+    await agenda
+      .locator('tr', { hasText: 'Lunch' })
+      .getByRole('button', { name: 'Remove Lunch from My Agenda' })
+      .click();
     await expect(agenda.locator('tr')).toHaveCount(2);
 
     // A restart reads the stars back.

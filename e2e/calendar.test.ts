@@ -21,8 +21,12 @@ test.describe('add to calendar', () => {
     void sample;
     await joinConference(page, 'zedmun');
     await openFromMenu(page, 'Schedule');
-    await row(page, 'page-schedule', 'Opening Ceremony').getByRole('button', { name: 'Add to My Agenda' }).click();
-    await row(page, 'page-schedule', 'Welcome Reception').getByRole('button', { name: 'Add to My Agenda' }).click();
+    await row(page, 'page-schedule', 'Opening Ceremony')
+      .getByRole('button', { name: 'Add Opening Ceremony to My Agenda' })
+      .click();
+    await row(page, 'page-schedule', 'Welcome Reception')
+      .getByRole('button', { name: 'Add Welcome Reception to My Agenda' })
+      .click();
 
     await row(page, 'page-schedule', 'Opening Ceremony').getByText('More info.').click();
     const sheet = page.locator('ion-modal page-modal-content');
@@ -58,7 +62,9 @@ test.describe('add to calendar', () => {
     await sample.set('zedmun', 'details', { end_date: '2027-03-09' });
     await joinConference(page, 'zedmun');
     await openFromMenu(page, 'Schedule');
-    await row(page, 'page-schedule', 'Opening Ceremony').getByRole('button', { name: 'Add to My Agenda' }).click();
+    await row(page, 'page-schedule', 'Opening Ceremony')
+      .getByRole('button', { name: 'Add Opening Ceremony to My Agenda' })
+      .click();
     await row(page, 'page-schedule', 'Opening Ceremony').getByText('More info.').click();
     const sheet = page.locator('ion-modal page-modal-content');
     await expect(sheet.locator('ion-title')).toHaveText('09:30 - 10:30');

@@ -68,7 +68,14 @@ export function alertTitled(page: Page, title: string) {
   return page.locator('ion-alert').filter({ hasText: title });
 }
 
+/** From Ionic's lg breakpoint on, the menu stands beside the screen (not beside the start screen). */
+export async function menuBeside(page: Page): Promise<boolean> {
+  return (await page.locator('ion-split-pane.split-pane-visible').count()) > 0;
+}
+
+/** Opens the side menu, unless it stands beside the screen already. */
 export async function openMenu(page: Page): Promise<void> {
+  if (await menuBeside(page)) return;
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Settled once the slide-in has ended and the menu's header stands fully on screen.
@@ -137,9 +144,10 @@ export async function slowLink(page: Page): Promise<void> {
 
 /** Opens a side-menu entry and waits for the menu to have closed over the new screen. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const beside = await menuBeside(page);
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  if (!beside) await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 interface StoreReads {

@@ -109,8 +109,13 @@ test.describe('long lists at a large conference', () => {
     await committees.locator('ion-searchbar input').fill('');
     await scrollToEnd(page, committees.locator('ion-content'), cards.filter({ hasText: /Committee 150 on/ }));
     await expect(cards.last()).toHaveAttribute('aria-posinset', '150');
+    // Cards side by side share their line; a line stands below the one before.
     const boxes = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect()));
-    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
+    for (let i = 1; i < boxes.length; i++) {
+      const [before, card] = [boxes[i - 1]!, boxes[i]!];
+      if (card.top !== before.top) expect(card.top).toBeGreaterThanOrEqual(before.bottom);
+      else expect(card.left).toBeGreaterThanOrEqual(before.right);
+    }
   });
 
   test('Schedule creates the rows of the day near the screen and reaches its last event', async ({ page }) => {
@@ -125,8 +130,11 @@ test.describe('long lists at a large conference', () => {
     await expect(rows.last()).toHaveAttribute('aria-rowindex', '401');
     expect(await rows.count()).toBeLessThan(60);
     // The last row keeps its own star.
-    await rows.last().getByRole('button', { name: 'Add to My Agenda' }).click();
-    await expect(rows.last().getByRole('button', { name: 'Remove from My Agenda' })).toBeVisible();
+    await rows
+      .last()
+      .getByRole('button', { name: /^Add .+ to My Agenda$/ })
+      .click();
+    await expect(rows.last().getByRole('button', { name: /^Remove .+ from My Agenda$/ })).toBeVisible();
   });
 
   test('Sponsors creates the cards near the screen; every category heading comes in its turn', async ({ page }) => {

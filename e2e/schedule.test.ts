@@ -149,4 +149,49 @@ test.describe('schedule', () => {
     await expect(select.locator('option:checked')).toHaveText('Monday (Monday 12th July)');
     await expect(select).toHaveValue('0');
   });
+
+  test('a sheet titled by a very long time text keeps its close control and its body on screen', async ({
+    page,
+    sample,
+  }) => {
+    test.slow();
+    // One day per conference date, so the events' dates are known and their sheets offer the calendar.
+    const long = (length: number) => '10:30 in the Main Hall, '.repeat(length / 24).slice(0, length);
+    const event = (end_time: string, name: string) => ({
+      start_time: '09:30',
+      end_time,
+      event: name,
+      description: `<p>The description of ${name}.</p>`,
+    });
+    await sample.set('zedmun', 'schedule', [
+      { day_string: 'Day 1', date: 'Friday', day_schedule: [event(long(1000), 'Long'), event(long(3000), 'Longer')] },
+      { day_string: 'Day 2', date: 'Saturday', day_schedule: [] },
+      { day_string: 'Day 3', date: 'Sunday', day_schedule: [] },
+    ] as never);
+    await openSchedule(page, 'zedmun');
+    const schedule = screen(page, 'page-schedule');
+    const height = page.viewportSize()!.height;
+
+    for (const [name, length] of [
+      ['Long', 1000],
+      ['Longer', 3000],
+    ] as const) {
+      await schedule.getByRole('button', { name: `More info about ${name}`, exact: true }).click();
+      const sheet = page.locator('ion-modal page-modal-content');
+      await expect(sheet.locator('.sheet-body b')).toHaveText(name);
+      await settled(page);
+      const close = sheet.getByRole('button', { name: 'Close' });
+      await expect(close).toBeInViewport({ ratio: 1 });
+      // The title bar keeps a few lines of the title; the body has it whole, then the description.
+      expect((await sheet.locator('ion-header').boundingBox())!.height).toBeLessThan(height / 3);
+      await expect(sheet.locator('.full-title')).toHaveText('09:30 - ' + long(length));
+      await expect(sheet.getByText(`The description of ${name}.`)).toBeVisible();
+      const calendar = sheet.getByRole('button', { name: 'Add to calendar' });
+      await calendar.scrollIntoViewIfNeeded();
+      await expect(calendar).toBeInViewport();
+      if (name === 'Long') await page.screenshot({ path: '.e2e-out/screens/sheet-long-title.png' });
+      await close.click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+  });
 });

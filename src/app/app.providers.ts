@@ -10,9 +10,11 @@ import { screen_loader } from './screens';
 export function appProviders(): (Provider | EnvironmentProviders)[] {
   // OrvaneProvider, WeatherProvider and ModalProvider are root singletons,
   // so every screen is handed the same instance.
+  const still = reduced_motion();
   return [
-    // With the system set to reduce motion, the menu, sheets, alerts and screens appear without sliding.
-    provideIonic({ swipeBackEnabled: false, animated: !reduced_motion() }),
+    // With the system set to reduce motion, the menu, sheets, alerts and screens appear without
+    // sliding, and a tap sends no ripple.
+    provideIonic({ swipeBackEnabled: false, animated: !still, rippleEffect: !still }),
     ...providePlatform(),
     { provide: ConferenceApi, useClass: ServerConferenceApi },
     { provide: ScreenLoader, useFactory: () => screen_loader() },

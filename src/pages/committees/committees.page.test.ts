@@ -144,6 +144,68 @@ describe('CommitteesPage search', () => {
     expect(r.names()).toEqual(['Committee 199']);
   });
 
+  it('where the width holds two columns, a short list sets every card in its one grid and hides what a search leaves out', async () => {
+    const r = await render();
+    await r.enter();
+    const built = r.cards();
+
+    r.page.setColumns(2);
+    await r.fixture.whenStable();
+
+    const list = r.element.querySelector<HTMLElement>('.committee-list')!;
+    expect(list.classList).toContain('whole');
+    expect(list.style.getPropertyValue('--columns')).toBe('2');
+    expect(r.cards()).toEqual(built);
+    expect(r.cards().map((card) => card.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4']);
+    await r.search('c');
+    expect(r.cards().map((card) => [card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')])).toEqual([
+      ['1', '3'],
+      ['2', '3'],
+      ['3', '3'],
+    ]);
+    expect(r.element.querySelectorAll('ion-card')).toHaveLength(4);
+  });
+
+  it('where the width holds two columns, a long list stands its matches in lines of two, each told its place', async () => {
+    const many: CommitteesDocument = Array.from({ length: 80 }, (_, i) => ({
+      name: `Committee ${i}`,
+      location: 'Hall',
+      chairs: [],
+      topics: [],
+    }));
+    const r = await render(many);
+    await r.enter();
+    r.page.setColumns(2);
+    await r.fixture.whenStable();
+
+    expect(r.element.querySelector('.committee-list')!.classList).not.toContain('whole');
+    const lines = () =>
+      [...r.element.querySelectorAll('.committee-line')].map((line) =>
+        [...line.querySelectorAll('ion-card-title')].map(r.clean),
+      );
+    expect(lines().slice(0, 2)).toEqual([
+      ['Committee 0', 'Committee 1'],
+      ['Committee 2', 'Committee 3'],
+    ]);
+    // 7 and 70 to 79: the lines hold the matches alone.
+    await r.search('committee 7');
+    await vi.waitFor(async () => {
+      await r.fixture.whenStable();
+      expect(lines()).toEqual([
+        ['Committee 7', 'Committee 70'],
+        ['Committee 71', 'Committee 72'],
+        ['Committee 73', 'Committee 74'],
+        ['Committee 75', 'Committee 76'],
+        ['Committee 77', 'Committee 78'],
+        ['Committee 79'],
+      ]);
+    });
+    expect(r.cards().map((card) => card.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: 11 }, (_, i) => String(i + 1)),
+    );
+    expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('11');
+  });
+
   it.each([
     ['COUNCIL', ['Human Rights Council']],
     ['sécu', ['Comité de Sécurité']],

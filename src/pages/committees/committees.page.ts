@@ -22,15 +22,10 @@ import type { Committee } from '../../providers/orvane/models';
 import { ConferenceApi } from '../../providers/orvane/conference-api';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { CommitteeFocus } from '../../shared/committee-focus';
+import { ColumnsFitDirective, lines_of } from '../../shared/columns';
 import { conference_guard } from '../../shared/conference-guard';
 import { SearchbarField, field_value } from '../../shared/ionic-fields';
-import {
-  WINDOWED_FROM,
-  type WindowedRow,
-  WindowRowDirective,
-  WindowedList,
-  WindowedListDirective,
-} from '../../shared/windowed-list';
+import { WINDOWED_FROM, WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import {
   type CommitteeCard,
   type SpeakersList,
@@ -66,6 +61,7 @@ export const COMMITTEE_TEXTS = {
     IonIcon,
     WindowedListDirective,
     WindowRowDirective,
+    ColumnsFitDirective,
   ],
 })
 export class CommitteesPage {
@@ -90,30 +86,36 @@ export class CommitteesPage {
   readonly entries = computed(() =>
     this.records().map((committee, id): CommitteeEntry => ({ id, committee, card: committee_card(committee) })),
   );
-  /** The cards that match; only those on the screen or near it exist. */
-  readonly rows = new WindowedList<CommitteeEntry>({
-    estimate: (entry) => card_height(entry.card),
-    key: (entry) => entry.id,
+  /** How many cards stand side by side: one on a phone, more where the width allows. */
+  readonly columns = signal(1);
+  /** How many cards match the search. */
+  readonly matched = signal(0);
+  /**
+   * While every card exists (a short list), a search hides those that do not match instead of
+   * listing the others in the cards: a keystroke builds no card and fills none in. Each match's
+   * place among the matches; undefined while the list is windowed, when the lines hold the matches.
+   */
+  private readonly places = signal<ReadonlyMap<number, number> | undefined>(undefined);
+  /** A short list: every card, one a row, stands in the list's own grid of columns. */
+  readonly whole = computed(() => this.places() !== undefined);
+
+  /** A card's place among those listed, from 0; undefined for a card the search hides. */
+  place_of(line: CommitteeLine, at: number): number | undefined {
+    const places = this.places();
+    return places === undefined ? line.start + at : places.get(line.entries[at]!.id);
+  }
+
+  /**
+   * The cards that match, a line of `columns` at a time (in a short list every card, one a line);
+   * only the lines on the screen or near it exist.
+   */
+  readonly rows = new WindowedList<CommitteeLine>({
+    estimate: (line) => Math.max(...line.entries.map((entry) => card_height(entry.card))),
+    key: (line) => line.entries[0]!.id,
     first: 5,
     overscan: 2,
     spacing: 'margins',
   });
-  /**
-   * While every card exists (a short list), a search hides those that do not match instead of
-   * listing the others in the cards: a keystroke builds no card and fills none in. Each match's
-   * place among the matches; undefined while the list is windowed, when the rows are the matches.
-   */
-  private readonly places = signal<ReadonlyMap<number, number> | undefined>(undefined);
-  /** How many committees the search lists. */
-  listed(): number {
-    return this.places()?.size ?? this.rows.length;
-  }
-
-  /** A card's place among those listed, from 0; undefined for a card the search hides. */
-  place_of(row: WindowedRow<CommitteeEntry>): number | undefined {
-    const places = this.places();
-    return places === undefined ? row.index : places.get(row.item.id);
-  }
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -189,17 +191,27 @@ export class CommitteesPage {
     this.browser.open(link);
   }
 
+  /** The width now holds another number of columns: the same cards, in new lines. */
+  setColumns(columns: number): void {
+    if (columns === this.columns()) return;
+    this.columns.set(columns);
+    // A short list's grid takes the new columns by itself.
+    if (!this.whole()) this.list_matches();
+  }
+
   private list_matches(): void {
     const shown = new Set<Committee>(this.currCommittees());
     const entries = this.entries();
     const matches = entries.filter((entry) => shown.has(entry.committee));
+    this.matched.set(matches.length);
     if (entries.length < WINDOWED_FROM) {
-      this.rows.set(entries);
       this.places.set(new Map(matches.map((entry, place) => [entry.id, place])));
-    } else {
-      this.places.set(undefined);
-      this.rows.set(matches);
+      this.rows.set(entries.map((entry, start) => ({ start, entries: [entry] })));
+      return;
     }
+    this.places.set(undefined);
+    const columns = this.columns();
+    this.rows.set(lines_of(matches, columns).map((entries, line) => ({ start: line * columns, entries })));
   }
 
   private fetch_speakers(): void {
@@ -211,6 +223,12 @@ export class CommitteesPage {
       () => this.speakers_unreachable.set(this.committeeMap().size === 0),
     );
   }
+}
+
+/** Cards side by side, `start` the list's place of the first. */
+interface CommitteeLine {
+  start: number;
+  entries: CommitteeEntry[];
 }
 
 interface CommitteeEntry {

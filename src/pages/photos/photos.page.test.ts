@@ -101,7 +101,7 @@ describe('PhotosPage paging', () => {
   it('no photos: the empty text with the trigger below it, which asks for start 0 again', async () => {
     const g = await gallery((api) => api.read_photos(0).answer([]));
     expect(g.empty_text()).toBe('No photos have been uploaded yet, please check back later.');
-    expect(g.element.querySelector('.column + ion-infinite-scroll')).not.toBeNull();
+    expect(g.element.querySelector('.gallery + ion-infinite-scroll')).not.toBeNull();
     expect(g.element.querySelector('ion-infinite-scroll')?.getAttribute('threshold')).toBe('100px');
 
     const trigger = await g.fire();

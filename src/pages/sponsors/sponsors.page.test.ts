@@ -102,6 +102,26 @@ describe('SponsorsPage cards', () => {
     expect(sponsors.element.querySelector('img')?.getAttribute('loading')).toBe('lazy');
   });
 
+  it("where the width holds two columns, stands each category's cards side by side, its heading above them", async () => {
+    const sponsors = await open(stored(SPONSORS));
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+
+    sponsors.page.setColumns(2);
+    await sponsors.fixture.whenStable();
+
+    const sections = [...sponsors.element.querySelectorAll('section.category')];
+    expect(
+      sections.map((s) =>
+        [...s.querySelectorAll('h1, .sponsor-line')].map((e) =>
+          e.tagName === 'H1'
+            ? e.textContent
+            : [...e.querySelectorAll('ion-card-title')].map((t) => t.textContent?.trim()),
+        ),
+      ),
+    ).toEqual([['Principal Partners', ['Halden', 'Brightwater']], ['Supporters', ['Lindqvist']], ['Media Partners']]);
+  });
+
   it('shows the web logo until the lookup replaces it in the store, whose stored copy keeps the web address', async () => {
     const files = new HeldDownloads();
     const sponsors = await open(stored(SPONSORS), files);

@@ -9,6 +9,7 @@ import { ionic_color } from '../../base/colors';
 import { Diagnostics, FileDownloader, KeyValueStore } from '../../platform/ports';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { ColumnsFitDirective, lines_of } from '../../shared/columns';
 import { conference_guard } from '../../shared/conference-guard';
 import { type WindowedRow, WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { fill_sponsor_logos, idle_moment } from './sponsors-view';
@@ -36,6 +37,7 @@ export interface CategoryView {
     IonCardTitle,
     WindowedListDirective,
     WindowRowDirective,
+    ColumnsFitDirective,
   ],
 })
 export class SponsorsPage implements OnInit {
@@ -43,9 +45,16 @@ export class SponsorsPage implements OnInit {
   /** The store's own document: the lookups write the local addresses into it. */
   sponsors: SponsorsDocument | undefined;
   readonly categories = signal<readonly CategoryView[]>([]);
-  /** Headings and cards in document order; only those on the screen or near it exist. */
+  /** How many cards stand side by side: one on a phone, more where the width allows. */
+  readonly columns = signal(1);
+  /** Headings and lines of cards in document order; only those on the screen or near it exist. */
   readonly rows = new WindowedList<SponsorRow>({
-    estimate: (row) => (row.sponsor ? (this.logo_of(row.sponsor) ? 200 : 60) : row.category.empty ? 82 : 58),
+    estimate: (row) =>
+      row.sponsors
+        ? Math.max(...row.sponsors.map((sponsor) => (this.logo_of(sponsor) ? 200 : 60)))
+        : row.category.empty
+          ? 82
+          : 58,
     first: 6,
     overscan: 3,
     // Cards are 12 px apart, and so is a heading from what stands above it.
@@ -71,12 +80,7 @@ export class SponsorsPage implements OnInit {
     this.color_c.set(ionic_color(this.store.color));
     this.sponsors = this.store.sponsors;
     this.categories.set(categories_of(this.sponsors));
-    this.rows.set(
-      this.categories().flatMap((category, position) => [
-        { category, position },
-        ...category.sponsors.map((sponsor) => ({ category, position, sponsor })),
-      ]),
-    );
+    this.list_rows();
     const changed = () => this.logos_version.update((v) => v + 1);
     void fill_sponsor_logos(this.sponsors, this.storage, this.files, changed, idle_moment, this.diagnostics);
     void this.store.update();
@@ -99,14 +103,30 @@ export class SponsorsPage implements OnInit {
     this.failed.set(sponsor, address);
     this.logos_version.update((v) => v + 1);
   }
+
+  /** The width now holds another number of columns: the same cards, in new lines. */
+  setColumns(columns: number): void {
+    if (columns === this.columns()) return;
+    this.columns.set(columns);
+    this.list_rows();
+  }
+
+  private list_rows(): void {
+    this.rows.set(
+      this.categories().flatMap((category, position) => [
+        { category, position },
+        ...lines_of(category.sponsors, this.columns()).map((sponsors) => ({ category, position, sponsors })),
+      ]),
+    );
+  }
 }
 
-/** A category's heading (no sponsor), or one of its cards. */
+/** A category's heading (no sponsors), or a line of its cards. */
 export interface SponsorRow {
   category: CategoryView;
   /** The category's place in the document. */
   position: number;
-  sponsor?: Sponsor;
+  sponsors?: Sponsor[];
 }
 
 /** Consecutive rows of one category share its section. */
