@@ -19,7 +19,13 @@ describe('lines_of', () => {
   it.each([
     [1, [[1], [2], [3], [4], [5]]],
     [2, [[1, 2], [3, 4], [5]]],
-    [3, [[1, 2, 3], [4, 5]]],
+    [
+      3,
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+    ],
   ])('in %i columns', (columns, lines) => {
     expect(lines_of([1, 2, 3, 4, 5], columns)).toEqual(lines);
   });
