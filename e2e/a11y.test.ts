@@ -254,7 +254,7 @@ test.describe('names and targets', () => {
     // The code field shows where the keyboard is.
     await page.keyboard.press('Tab');
     await expect(start.locator('input')).toBeFocused();
-    await expect(start.locator('.code-list')).toHaveCSS('outline-style', 'solid');
+    await expect(start.locator('input')).toHaveCSS('outline-style', 'solid');
     await expectTappable(start.locator('.footer a'), true);
     await expectTappable(start.locator('.footer .reset-link'), true);
     await start.locator('ion-button', { hasText: 'Submit' }).click();
@@ -290,6 +290,8 @@ test.describe('names and targets', () => {
 
     // Escape on the open menu gives the keyboard back to the menu button.
     await openMenu(page);
+    // Once open, the menu takes the keyboard.
+    await expect(page.locator('ion-menu')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(schedule.locator('ion-menu-button')).toBeFocused();

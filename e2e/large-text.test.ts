@@ -13,10 +13,18 @@ test.beforeEach(async ({ page }, info) => {
   await page.route('**/maps/api/js**', (route) => route.abort('internetdisconnected'));
 });
 
-/** The words of the elements that a line break cuts in two, as "Reg/istration". */
+/**
+ * The words of the elements that a line break cuts in two although their line had room for them
+ * whole, as "Reg/istration" in a column too narrow: a word wider than its whole line has to break.
+ */
 async function brokenWords(elements: Locator): Promise<string[]> {
   return elements.evaluateAll((nodes) => {
     const broken: string[] = [];
+    const block = (element: Element) => {
+      let at: Element | null = element;
+      while (at && getComputedStyle(at).display.startsWith('inline')) at = at.parentElement;
+      return at ?? element;
+    };
     for (const node of nodes) {
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
@@ -24,8 +32,13 @@ async function brokenWords(elements: Locator): Promise<string[]> {
           const range = document.createRange();
           range.setStart(text, match.index);
           range.setEnd(text, match.index + match[0].length);
-          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          if (lines.size > 1) broken.push(match[0]);
+          const rects = [...range.getClientRects()];
+          if (new Set(rects.map((rect) => Math.round(rect.top))).size < 2) continue;
+          const line = block(text.parentElement!);
+          const style = getComputedStyle(line);
+          const room = line.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          const whole = rects.reduce((width, rect) => width + rect.width, 0);
+          if (whole <= room) broken.push(match[0]);
         }
       }
     }
