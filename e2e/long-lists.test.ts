@@ -194,7 +194,7 @@ test.describe('short lists at the sample conference', () => {
     void sample;
     await joinConference(page, 'zedmun');
     for (const [entry, tag, rows, count, last] of [
-      ['Committees', 'page-committees', '.committee-list > ion-card', 7, 'Redrawing the map of Europe'],
+      ['Committees', 'page-committees', '.committee-list ion-card', 7, 'Redrawing the map of Europe'],
       ['Documents', 'page-documents', '.documents > li', 6, 'Feedback Form'],
       ['Live Updates', 'page-updates', '.choices > li', 8, ZEDMUN_COMMITTEES.at(-1)!],
       ['Schedule', 'page-schedule', '.day-table tbody tr', 9, 'Welcome Reception'],
