@@ -51,4 +51,37 @@ test.describe('live stream screen', () => {
 
     await expect(screen(page, 'page-livestream').locator('iframe')).toHaveAttribute('src', EMBED_BASE);
   });
+
+  test('offline, or with the player unreachable, says so and offers the video in the browser', async ({
+    page,
+    context,
+    sample,
+  }) => {
+    void sample;
+    await page.route('https://www.youtube-nocookie.com/**', (route) => route.abort('connectionrefused'));
+    await context.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Watch</title>' }),
+    );
+    await openLivestream(page);
+    const live = screen(page, 'page-livestream');
+    const note = live.getByText('The live stream is not available right now.');
+
+    // The player's service does not answer.
+    await expect(note).toBeVisible();
+    await expect(live.locator('iframe')).toHaveCount(0);
+    const opened = context.waitForEvent('page');
+    await live.getByRole('link', { name: 'Open the video in the browser' }).click();
+    await expect(await opened).toHaveURL('https://www.youtube.com/watch?v=Zq3vB8xK1mA');
+    await settled(page);
+    await page.screenshot({ path: '.e2e-out/screens/livestream-unavailable.png' });
+
+    // Offline, then online again with the service back: the player returns.
+    await page.unroute('https://www.youtube-nocookie.com/**');
+    await placeholderPlayer(page);
+    await context.setOffline(true);
+    await expect(note).toBeVisible();
+    await context.setOffline(false);
+    await expect(live.locator('iframe')).toHaveAttribute('src', EMBED_BASE + 'Zq3vB8xK1mA');
+    await expect(note).toHaveCount(0);
+  });
 });

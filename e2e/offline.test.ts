@@ -117,7 +117,9 @@ test.describe('offline after a join', () => {
 });
 
 test.describe('a new deployment', () => {
-  test('is served on the next start, never to the page already open', async ({ browser }) => {
+  test('waits, said to be there, until the delegate taps Reload, never swapping the open shell', async ({
+    browser,
+  }) => {
     // Two deployments, a worker install and an update: well past 30 s on a loaded machine.
     test.slow();
     const dir = await mkdtemp(joinPath(tmpdir(), 'orvane-deploy-'));
@@ -129,6 +131,8 @@ test.describe('a new deployment', () => {
       await page.goto(server.url);
       await workerReady(page);
       await expect(page.locator('page-start ion-button')).toBeVisible();
+      const line = page.locator('app-update-line');
+      await expect(line).toHaveText('');
 
       // The next deployment no longer has the chunks the open page has not loaded yet.
       const loaded = await page.evaluate(() =>
@@ -143,8 +147,9 @@ test.describe('a new deployment', () => {
       await expect
         .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
         .toBe('installed');
+      await expect(line).toContainText('A new version is available.');
 
-      // The open page goes on with the deployment it started with, every screen of it.
+      // The open page goes on with the deployment it started with, every screen of it, a reload too.
       await join(page, 'zedmun');
       await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
       await openFromMenu(page, 'Information');
@@ -154,12 +159,15 @@ test.describe('a new deployment', () => {
       await page.reload();
       await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
       expect(await deployment(page)).toBeNull();
+      await expect(line).toContainText('A new version is available.');
+      await page.screenshot({ path: '.e2e-out/screens/new-version.png' });
 
-      await page.close();
-      const next = await context.newPage();
-      await next.goto(server.url);
-      await expect(next.locator('ion-app')).toBeAttached();
-      expect(await deployment(next)).toBe('2');
+      // The delegate's tap: the new version takes over and the app opens on it (this made-up
+      // deployment lacks the chunks dropped above, so its start screen is all it shows).
+      await line.getByRole('button', { name: 'Reload' }).click();
+      await expect.poll(() => deployment(page).catch(() => null), { timeout: 20_000 }).toBe('2');
+      await expect(page.locator('ion-app')).toBeAttached();
+      await expect(line).toHaveText('');
     } finally {
       await context.close();
       await server.close();

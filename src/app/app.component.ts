@@ -34,6 +34,8 @@ import { PRIMARY_HEX } from '../base/colors';
 import { MENU_PAGES, show_page, type MenuEntry } from './menu';
 import { SplitPaneDefinition } from './split-pane-definition';
 import { AppSettings } from '../base/settings';
+import { BackNavigation } from './back-navigation';
+import { UpdateLineComponent } from './update-line.component';
 
 @Component({
   selector: 'app-root',
@@ -51,6 +53,7 @@ import { AppSettings } from '../base/settings';
     IonItem,
     IonNav,
     OfflineLineComponent,
+    UpdateLineComponent,
     SplitPaneDefinition,
   ],
   // ion-split-pane is defined with the menu, once the start screen is idle (SplitPaneDefinition).
@@ -85,6 +88,7 @@ export class MyApp implements AfterViewInit {
     private readonly maps: MapsLibrary,
     private readonly overlays: Overlays,
     private readonly pendingTasks: PendingTasks,
+    private readonly backs: BackNavigation,
     settings: AppSettings,
     // Created with the shell, so the agenda's reminders follow every load from the first, the
     // committee's push tag every registration, and a link the app is opened with is read at once.
@@ -102,6 +106,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     const stack = this.navRef() as unknown as NavStack;
     this.nav.attach(stack);
+    this.backs.start();
     // The start screen is built in a task of its own, after the shell's: two shorter tasks
     // instead of one long one before the start screen can be used.
     const built = this.pendingTasks.add();

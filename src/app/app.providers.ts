@@ -13,8 +13,9 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
   const still = reduced_motion();
   return [
     // With the system set to reduce motion, the menu, sheets, alerts and screens appear without
-    // sliding, and a tap sends no ripple.
-    provideIonic({ swipeBackEnabled: false, animated: !still, rippleEffect: !still }),
+    // sliding, and a tap sends no ripple. Android's back button is the shell's (BackNavigation),
+    // not Ionic's, so one press takes one step.
+    provideIonic({ swipeBackEnabled: false, animated: !still, rippleEffect: !still, hardwareBackButton: false }),
     ...providePlatform(),
     { provide: ConferenceApi, useClass: ServerConferenceApi },
     { provide: ScreenLoader, useFactory: () => screen_loader() },

@@ -4,6 +4,9 @@
 /** What the page posts to the worker to have it finish caching the app. */
 export const FILL_MESSAGE = 'orvane:fill';
 
+/** What the page posts to a new version's waiting worker when the delegate asks for it. */
+export const TAKE_OVER_MESSAGE = 'orvane:take-over';
+
 /** Downloaded images (logos, sponsor logos), written by the web file downloader. */
 export const FILES_CACHE = 'orvane-files';
 /** App-relative folder of the downloaded images. */

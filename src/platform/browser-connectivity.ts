@@ -6,8 +6,10 @@ export class BrowserConnectivity implements Connectivity {
     return navigator.onLine !== false;
   }
 
-  watch(listener: (online: boolean) => void): void {
-    window.addEventListener('online', () => listener(true));
-    window.addEventListener('offline', () => listener(false));
+  watch(listener: (online: boolean) => void): () => void {
+    const stop = new AbortController();
+    window.addEventListener('online', () => listener(true), { signal: stop.signal });
+    window.addEventListener('offline', () => listener(false), { signal: stop.signal });
+    return () => stop.abort();
   }
 }

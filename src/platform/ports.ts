@@ -132,7 +132,8 @@ export abstract class AppLinks {
 /** Whether the device has a connection, and word each time that changes. */
 export abstract class Connectivity {
   abstract online(): boolean;
-  abstract watch(listener: (online: boolean) => void): void;
+  /** Told of each change; the function returned stops it (a screen that goes). */
+  abstract watch(listener: (online: boolean) => void): () => void;
 }
 
 /** Opens a document's file; where it can, keeps the conference server's PDFs for offline use. */
@@ -158,4 +159,37 @@ export interface Trace {
  */
 export abstract class Diagnostics {
   abstract caught(where: string, error?: unknown): void;
+}
+
+/** The session history of the browser build, which its Back and Forward buttons walk. */
+export abstract class SessionHistory {
+  /** The state of the entry shown. */
+  abstract state(): unknown;
+  /** Adds an entry with `state` after the one shown, at the same address. */
+  abstract push(state: unknown): void;
+  /** Moves `delta` entries, later; told through `onPop` like any move. */
+  abstract go(delta: number): void;
+  /** Told the state of each entry moved to, by Back, Forward or `go`. */
+  abstract onPop(listener: (state: unknown) => void): void;
+}
+
+/** The device's own Back (Android's back button or gesture); never heard in a browser. */
+export abstract class DeviceBack {
+  abstract listen(handler: () => void): void;
+  /** Leaves the app, as Back from its first screen does. */
+  abstract exit(): void;
+}
+
+/** A new version of the app, waiting to take over; the web build's, none on a device. */
+export abstract class AppUpdates {
+  /** Told once a new version is ready and waiting (at once, if it is already). */
+  abstract watch(listener: () => void): void;
+  /** Lets the new version take over; the app reloads with it. */
+  abstract apply(): void;
+}
+
+/** Whether an outside service answers at all (the video player's), without reading what it says. */
+export abstract class Reachability {
+  /** True once `url` has answered; false for a failed connection or a long silence. */
+  abstract answers(url: string): Promise<boolean>;
 }

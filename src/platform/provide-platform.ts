@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS, AppSettings } from '../base/settings';
 import { DownloadCalendarExport, ShareSheetCalendarExport } from './calendar-export';
 import { BrowserConnectivity } from './browser-connectivity';
+import { CapacitorBack } from './capacitor-back';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorReminders } from './capacitor-reminders';
@@ -18,11 +19,13 @@ import { DocumentFilesOnFirstUse, FileDownloaderOnFirstUse, MapsLibraryOnFirstUs
 import { OneSignalPush } from './onesignal-push';
 import { OVERLAY_CONTROLLERS, type OverlayControllers } from './overlay-controllers';
 import {
+  AppUpdates,
   CalendarExport,
   Connectivity,
   DeviceInfo,
   Diagnostics,
   DocumentFiles,
+  DeviceBack,
   ExternalBrowser,
   FileDownloader,
   JsonClient,
@@ -31,9 +34,14 @@ import {
   PushClient,
   AppLinks,
   Sharing,
+  Reachability,
+  SessionHistory,
   SplashControl,
   StatusBarControl,
 } from './ports';
+import { FetchReachability } from './fetch-reachability';
+import { WORKER_UPDATES } from './service-worker';
+import { WindowHistory } from './session-history';
 import { WebFileDownloader } from './web-file-downloader';
 import { CapacitorAppLinks, PageAppLinks } from './capacitor-app-links';
 import { SystemSharing } from './system-share';
@@ -106,6 +114,10 @@ export function providePlatform(): Provider[] {
       useFactory: () =>
         Capacitor.isNativePlatform() ? new CapacitorAppLinks(Capacitor.getPlatform() === 'ios') : new PageAppLinks(),
     },
+    { provide: SessionHistory, useFactory: () => new WindowHistory() },
+    { provide: DeviceBack, useFactory: () => new CapacitorBack() },
+    { provide: AppUpdates, useValue: WORKER_UPDATES },
+    { provide: Reachability, useFactory: () => new FetchReachability() },
     { provide: AppSettings, useValue: APP_SETTINGS },
   ];
 }

@@ -3,11 +3,13 @@ import { AppSettings, DEFAULT_SETTINGS } from '../base/settings';
 import { Events } from '../platform/events';
 import { MapsLibrary } from '../platform/maps/maps-library';
 import {
+  AppUpdates,
   CalendarExport,
   Connectivity,
   DeviceInfo,
   Diagnostics,
   DocumentFiles,
+  DeviceBack,
   ExternalBrowser,
   FileDownloader,
   JsonClient,
@@ -16,10 +18,14 @@ import {
   PushClient,
   AppLinks,
   Sharing,
+  Reachability,
+  SessionHistory,
   SplashControl,
   StatusBarControl,
 } from '../platform/ports';
 import { OrvaneProvider } from '../providers/orvane/orvane';
+import { FakeAppUpdates, FakeReachability } from './fake-updates';
+import { FakeDeviceBack, FakeSessionHistory } from './fake-back';
 import { FakeBrowser, FakeSplash, FakeStatusBar } from './fake-controls';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDevice } from './fake-device';
@@ -68,6 +74,10 @@ export interface FakePlatform {
   diagnostics: FakeDiagnostics;
   sharing: FakeSharing;
   links: FakeAppLinks;
+  history: FakeSessionHistory;
+  back: FakeDeviceBack;
+  updates: FakeAppUpdates;
+  reach: FakeReachability;
   events: Events;
   settings: AppSettings;
 }
@@ -91,6 +101,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     diagnostics: new FakeDiagnostics(),
     sharing: new FakeSharing(),
     links: new FakeAppLinks(),
+    history: new FakeSessionHistory(),
+    back: new FakeDeviceBack(),
+    updates: new FakeAppUpdates(),
+    reach: new FakeReachability(),
     events: new Events(),
     settings: FAKE_SETTINGS,
     ...overrides,
@@ -122,6 +136,10 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: Sharing, useValue: platform.sharing },
     { provide: AppLinks, useValue: platform.links },
     { provide: MapsLibrary, useValue: platform.maps },
+    { provide: SessionHistory, useValue: platform.history },
+    { provide: DeviceBack, useValue: platform.back },
+    { provide: AppUpdates, useValue: platform.updates },
+    { provide: Reachability, useValue: platform.reach },
     { provide: Events, useValue: platform.events },
     { provide: AppSettings, useValue: platform.settings },
   ];

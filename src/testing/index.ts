@@ -1,5 +1,6 @@
 export * from './conference-fixtures';
 export * from './decoded';
+export * from './fake-back';
 export * from './fake-conference-api';
 export * from './fake-connectivity';
 export * from './fake-controls';
@@ -13,3 +14,4 @@ export * from './fake-platform';
 export * from './fake-push-client';
 export * from './fake-reminders';
 export * from './fake-sharing';
+export * from './fake-updates';

@@ -1,14 +1,15 @@
 // The web build's one service worker, on Workbox. It caches the app shell and
 // every lazy chunk (tools/build.ts writes the list in), serves the app from
 // there, and serves the files the app keeps in Cache Storage. A new deployment
-// installs whole beside the running one and takes over only once every page of
-// the old one has closed, so a page never mixes two.
+// installs whole beside the running one and takes over when the delegate asks for
+// it (the page then reloads) or once every page of the old one has closed, so a
+// page never mixes two.
 import { ExpirationPlugin } from 'workbox-expiration';
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { DOCUMENTS_CACHE, FILES_CACHE, FILL_MESSAGE } from '../base/kept-files';
+import { DOCUMENTS_CACHE, FILES_CACHE, FILL_MESSAGE, TAKE_OVER_MESSAGE } from '../base/kept-files';
 import { fetch_until_silent } from '../base/silence-limit';
 import { serve_document } from './kept-documents';
 import { opens_app, route_of } from './routes';
@@ -67,6 +68,8 @@ worker.addEventListener('install', (event) => {
 worker.addEventListener('activate', (event) => void precache.activate(event as never));
 worker.addEventListener('message', (event) => {
   if (event.data === FILL_MESSAGE) event.waitUntil(fill());
+  // The delegate tapped Reload: the page reloads on the new version once this has taken over.
+  if (event.data === TAKE_OVER_MESSAGE) event.waitUntil(worker.skipWaiting());
 });
 clientsClaim();
 cleanupOutdatedCaches();

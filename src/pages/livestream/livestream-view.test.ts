@@ -2,7 +2,7 @@ import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { decoded } from '../../testing';
-import { embed_address, trusted_embed } from './livestream-view';
+import { embed_address, trusted_embed, watch_address } from './livestream-view';
 
 const BASE = 'https://www.youtube-nocookie.com/embed/';
 
@@ -52,5 +52,17 @@ describe('trusted_embed', () => {
     ['an id of dots alone', BASE, BASE + '.....'],
   ])('trusts nothing for %s', (_, base, address) => {
     expect(trusted_embed(base, address, sanitizer())).toBeUndefined();
+  });
+});
+
+describe('watch_address', () => {
+  it.each([
+    ['Zq3vB8xK1mA', 'https://www.youtube.com/watch?v=Zq3vB8xK1mA'],
+    ['a&list=1', 'https://www.youtube.com/watch?v=a%26list%3D1'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j → %s', (id, address) => {
+    expect(watch_address(id)).toBe(address);
   });
 });

@@ -11,6 +11,15 @@ export function embed_address(base: string, youtube_id: string | null | undefine
   return base + encode_component(youtube_id ?? '');
 }
 
+/** Where the video service shows the video on a page of its own, opened in the system browser. */
+const WATCH_BASE = 'https://www.youtube.com/watch?v=';
+
+/** The video's own page for the identifier; none without one. */
+export function watch_address(youtube_id: string | null | undefined): string | undefined {
+  if (!youtube_id) return undefined;
+  return WATCH_BASE + encode_component(youtube_id);
+}
+
 /**
  * The address as a resource URL the iframe may load. Trust is granted only to an address
  * under the configured http(s) base that still lies under it once resolved; an identifier made

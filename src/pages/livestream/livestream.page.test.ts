@@ -1,6 +1,13 @@
 import type { StoredValue } from '../../platform/ports';
 import type { SettingsDocument } from '../../providers/orvane/models';
-import { conferenceUrl, FAKE_SETTINGS, sampleConference, storedConference } from '../../testing';
+import {
+  conferenceUrl,
+  FAKE_SETTINGS,
+  FakeConnectivity,
+  FakeReachability,
+  sampleConference,
+  storedConference,
+} from '../../testing';
 import { LivestreamPage } from './livestream.page';
 import { renderScreen } from '../../testing/screen-test-bed';
 
@@ -12,8 +19,11 @@ function stored(change: (settings: SettingsDocument) => void): Record<string, St
   return storedConference(conference);
 }
 
-async function open(values: Record<string, StoredValue>) {
-  const screen = await renderScreen(LivestreamPage, { stored: values });
+async function open(
+  values: Record<string, StoredValue>,
+  fakes: { connectivity?: FakeConnectivity; reach?: FakeReachability } = {},
+) {
+  const screen = await renderScreen(LivestreamPage, { stored: values, fakes });
   const { fixture } = screen;
   return {
     ...screen,
@@ -59,5 +69,78 @@ describe('LivestreamPage', () => {
 
     expect(live.page.youtube_id()).toBe(address);
     expect(live.element.querySelector('iframe')?.getAttribute('src')).toBe(address);
+  });
+});
+
+describe('LivestreamPage without a player to show', () => {
+  const ID = 'Zq3vB8xK1mA';
+  const WATCH = 'https://www.youtube.com/watch?v=' + ID;
+  const note = (element: HTMLElement) => element.querySelector('.unavailable p')?.textContent?.trim();
+
+  it("offline says so in the player's place, with a link to the video for the system browser", async () => {
+    const live = await open(
+      stored((s) => (s.livestream_youtube_id = ID)),
+      { connectivity: new FakeConnectivity(false) },
+    );
+    await live.create();
+
+    expect(note(live.element)).toBe('The live stream is not available right now.');
+    expect(live.element.querySelector('iframe')).toBeNull();
+    expect(live.reach.asked).toEqual([]);
+    const link = live.element.querySelector<HTMLAnchorElement>('.unavailable a');
+    expect(link?.getAttribute('href')).toBe(WATCH);
+    link?.click();
+    expect(live.browser.opened).toEqual([{ url: WATCH }]);
+    // The refresh and the guard run as ever.
+    expect(live.http.requests).toEqual([conferenceUrl('abc')]);
+  });
+
+  it('shows the player at once online, and the note once its service has not answered', async () => {
+    const reach = new FakeReachability().hold();
+    const live = await open(
+      stored((s) => (s.livestream_youtube_id = ID)),
+      { reach },
+    );
+    await live.create();
+    expect(live.element.querySelector('iframe')?.getAttribute('src')).toBe(BASE + ID);
+    expect(reach.asked).toEqual([BASE + ID]);
+
+    reach.release(false);
+    await Promise.resolve();
+    await live.create();
+    expect(note(live.element)).toBe('The live stream is not available right now.');
+    expect(live.element.querySelector('iframe')).toBeNull();
+  });
+
+  it('follows the connection: offline the note, online again the player', async () => {
+    const connectivity = new FakeConnectivity(true);
+    const live = await open(
+      stored((s) => (s.livestream_youtube_id = ID)),
+      { connectivity },
+    );
+    await live.create();
+    expect(live.element.querySelector('iframe')).not.toBeNull();
+
+    connectivity.set(false);
+    await live.create();
+    expect(note(live.element)).toBe('The live stream is not available right now.');
+    connectivity.set(true);
+    await live.create();
+    expect(live.element.querySelector('iframe')).not.toBeNull();
+
+    live.fixture.destroy();
+    connectivity.set(false);
+    expect(live.page.unavailable()).toBe(false);
+  });
+
+  it('without an identifier offers no link, only the note', async () => {
+    const live = await open(
+      stored((s) => (s.livestream_youtube_id = '')),
+      { connectivity: new FakeConnectivity(false) },
+    );
+    await live.create();
+
+    expect(note(live.element)).toBe('The live stream is not available right now.');
+    expect(live.element.querySelector('.unavailable a')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { reduced_motion } from '../../platform/motion';
+import { BackLayers } from '../../shared/back-layers';
 
 /** The lightbox over one gallery's marked links. */
 export interface GalleryLightbox {
@@ -43,6 +44,8 @@ const TAP_TARGETS = `
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoLightbox {
+  constructor(private readonly layers: BackLayers) {}
+
   async attach(selector: string): Promise<GalleryLightbox> {
     const [{ default: GLightbox }, { default: css }] = await Promise.all([
       import('glightbox'),
@@ -62,8 +65,20 @@ export class PhotoLightbox {
       closeOnOutsideClick: true,
       ...(reduced_motion() ? STILL : {}),
     });
-    // The lightbox is a dialog: name it for screen readers once it is built.
-    box.on('open', () => document.getElementById('glightbox-body')?.setAttribute('aria-label', 'Photo'));
-    return { reload: () => box.reload(), destroy: () => box.destroy() };
+    // While it is open, Back closes it (it answers false while already closing).
+    let closed: (() => void) | undefined;
+    box.on('open', () => {
+      // The lightbox is a dialog: name it for screen readers once it is built.
+      document.getElementById('glightbox-body')?.setAttribute('aria-label', 'Photo');
+      closed = this.layers.opened(() => box.close() !== false);
+    });
+    box.on('close', () => closed?.());
+    return {
+      reload: () => box.reload(),
+      destroy: () => {
+        box.destroy();
+        closed?.();
+      },
+    };
   }
 }

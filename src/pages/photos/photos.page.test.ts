@@ -1,6 +1,7 @@
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { conferenceUrl, type FakeConferenceApi, sampleConference, storedConference } from '../../testing';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
+import { BackLayers } from '../../shared/back-layers';
 import { PhotosPage } from './photos.page';
 import { renderScreen } from '../../testing/screen-test-bed';
 
@@ -31,7 +32,7 @@ function fake_trigger() {
 }
 
 async function gallery(prepare: (api: FakeConferenceApi) => void) {
-  const lightbox = new FakeLightbox();
+  const lightbox = new FakeLightbox(new BackLayers());
   const screen = await renderScreen(PhotosPage, {
     stored: storedConference(sampleConference('abc')),
     providers: [{ provide: PhotoLightbox, useValue: lightbox }],
