@@ -15,8 +15,10 @@ function scheduleRow(page: Page, event: string) {
 }
 
 async function star(page: Page, event: string): Promise<void> {
-  await scheduleRow(page, event).getByRole('button', { name: 'Add to My Agenda' }).click();
-  await expect(scheduleRow(page, event).getByRole('button', { name: 'Remove from My Agenda' })).toBeVisible();
+  await scheduleRow(page, event)
+    .getByRole('button', { name: `Add ${event} to My Agenda` })
+    .click();
+  await expect(scheduleRow(page, event).getByRole('button', { name: `Remove ${event} from My Agenda` })).toBeVisible();
 }
 
 /** ZedMUN's schedule, to change as its organisers would. */
@@ -62,7 +64,7 @@ test.describe('an agenda a delegate can trust', () => {
         await check();
       }).toPass();
     await eventRow(page, 'page-agenda', 'Press Briefing')
-      .getByRole('button', { name: 'Remove from My Agenda' })
+      .getByRole('button', { name: 'Remove Press Briefing from My Agenda' })
       .click();
     const toast = page.locator('ion-toast');
     await tick(async () => {
@@ -109,7 +111,7 @@ test.describe('an agenda a delegate can trust', () => {
     }).toPass();
 
     await expect(
-      scheduleRow(page, 'Opening Ceremony').getByRole('button', { name: 'Remove from My Agenda' }),
+      scheduleRow(page, 'Opening Ceremony').getByRole('button', { name: 'Remove Opening Ceremony from My Agenda' }),
     ).toBeVisible();
     await openFromMenu(page, 'My Agenda');
     const agenda = screen(page, 'page-agenda');
