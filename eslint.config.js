@@ -40,6 +40,22 @@ export default tseslint.config(
     },
   },
   {
+    // The app's modules are evaluated before the boot code has loaded the translations: a text
+    // looked up at the top level of a module would stay English. Texts are looked up when used.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "TaggedTemplateExpression[tag.name='$localize']:not(:function TaggedTemplateExpression, PropertyDefinition[static=false] > TaggedTemplateExpression, PropertyDefinition[static=false] > * TaggedTemplateExpression)",
+          message: 'Look texts up when they are used (in a function or an instance field), not when the module loads.',
+        },
+      ],
+    },
+  },
+  {
     // node:test's describe and it return promises the runner itself awaits.
     files: ['server/**/*.test.ts', 'tools/**/*.test.ts'],
     rules: {

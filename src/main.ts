@@ -2,9 +2,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appProviders } from './app/app.providers';
 import { boot } from './app/boot';
+import { start_language } from './app/start-language';
 import { color_theme_css, THEME_STYLE_ID } from './base/colors';
 import { APP_SETTINGS } from './base/settings';
 import { CapacitorSplash } from './platform/capacitor-splash';
+import { openKeyValueStore } from './platform/provide-platform';
 import { registerServiceWorker } from './platform/service-worker';
 
 // The production build writes the theme into the page; any other build works it out here.
@@ -16,13 +18,15 @@ if (!document.getElementById(THEME_STYLE_ID)) {
 }
 
 // Started in a task of its own, after the one that ran this script: two shorter tasks instead of
-// one long one, so the page can paint and take input between them.
+// one long one, so the page can paint and take input between them. The language is settled
+// meanwhile: read from the store, its translations loaded and <html> given its lang and dir.
 const next_task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const store = openKeyValueStore();
 
 void boot(
   () =>
-    next_task()
-      .then(() => bootstrapApplication(MyApp, { providers: appProviders() }))
+    Promise.all([start_language(store, navigator.languages, document.documentElement), next_task()])
+      .then(([language]) => bootstrapApplication(MyApp, { providers: appProviders(language, store) }))
       .then(() => registerServiceWorker(APP_SETTINGS.conferenceServerUrl)),
   new CapacitorSplash(),
   document.body,

@@ -13,18 +13,21 @@ const ROOT = resolve(import.meta.dirname, '..');
 const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   // src/main.ts starts the app.
   main: ['app', 'platform', 'base'],
-  app: ['pages', 'providers', 'shared', 'platform', 'base'],
+  // The shell loads the chosen language's catalogue of translations.
+  app: ['pages', 'providers', 'shared', 'platform', 'base', 'locale'],
   pages: ['providers', 'shared', 'platform', 'base'],
   providers: ['shared', 'platform', 'base'],
   shared: ['platform', 'base'],
   platform: ['base'],
   base: [],
+  locale: [],
   worker: ['base'],
   // The fakes and test beds, and every test beside the code it tests.
-  testing: ['pages', 'providers', 'shared', 'platform', 'base', 'worker'],
+  testing: ['pages', 'providers', 'shared', 'platform', 'base', 'worker', 'locale'],
   server: ['src/base', 'src/providers/orvane/models.ts'],
   // The organisers' tools read documents as the app does, and judge them by the app's own rules:
-  // files that import nothing of the app, so Node runs them as they are.
+  // files that import nothing of the app, so Node runs them as they are. The translations' tool
+  // knows the app's languages and plural messages.
   tools: [
     'server',
     'capacitor.config.ts',
@@ -37,12 +40,14 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
     'src/base/silence-limit.ts',
     'src/platform/image-check.ts',
     'src/shared/guide-html.ts',
+    'src/base/languages.ts',
+    'src/base/plural.ts',
   ],
   e2e: ['server', 'tools', 'src/testing/menu-entries.ts'],
 };
 
 /** The folders of src/ that hold the app's layers. */
-const SRC_FOLDERS = ['app', 'pages', 'providers', 'shared', 'platform', 'base', 'worker', 'testing'];
+const SRC_FOLDERS = ['app', 'pages', 'providers', 'shared', 'platform', 'base', 'locale', 'worker', 'testing'];
 
 const SKIP = new Set(['node_modules', 'www', 'android', 'ios', 'test-results', 'playwright-report', '.angular']);
 
@@ -142,6 +147,8 @@ test('the layer check itself tells a wrong import from a right one', () => {
     ['tools/bench.ts', 'src/base/json.ts', false],
     ['tools/check.ts', 'src/providers/orvane/decoder.ts', true],
     ['tools/check.ts', 'src/providers/orvane/orvane.ts', false],
+    ['src/app/start-language.ts', 'src/locale/messages.fr.json', true],
+    ['src/pages/home/home.page.ts', 'src/locale/messages.fr.json', false],
   ];
   for (const [file, target, allowed] of cases) {
     assert.equal(wrong_import(at(file), at(target)) === undefined, allowed, `${file} → ${target}`);

@@ -14,6 +14,7 @@ import {
   storedConference,
 } from '../testing';
 import { FakeNav } from '../testing/fake-shell';
+import { clearTranslations, speak, translated } from '../testing/translations';
 import { MENU_TITLES, menu_without } from '../testing/menu-entries';
 import { AppNav } from '../shared/app-nav';
 import { MyApp } from './app.component';
@@ -219,6 +220,25 @@ describe('MyApp menu', () => {
     launched.nav.swipe.set(false);
     await launched.fixture.whenStable();
     expect(menu.swipeGesture).toBe(false);
+  });
+
+  it('in another language shows the same entries by their screens, in that language', async () => {
+    speak('ar');
+    try {
+      const launched = await launch(storedConference(conference({ online: true })));
+      await launched.becomeReady();
+
+      const shown = menu_without('Map', 'Weather').map((title) => translated('ar', title));
+      expect(launched.menu()).toEqual(shown);
+      expect(shown).toContain('البرنامج');
+      const title = (launched.fixture.nativeElement as HTMLElement).querySelector('ion-menu .menu-title');
+      expect(title?.textContent?.trim()).toBe('Orvane Zedizu من Orvane Store');
+      const items = (launched.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-menu ion-item');
+      [...items].find((item) => item.textContent?.trim() === 'البرنامج')?.click();
+      expect(launched.nav.log).toEqual(['setRoot SchedulePage']);
+    } finally {
+      clearTranslations();
+    }
   });
 
   it('replaces the root with a new screen at every tap, also on the entry already shown', async () => {

@@ -29,9 +29,10 @@ import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
 import { when_idle } from '../shared/idle';
 import { OfflineLineComponent } from '../shared/offline-line.component';
+import { around } from '../shared/text-around';
 import { Overlays } from '../shared/overlays';
 import { PRIMARY_HEX } from '../base/colors';
-import { MENU_PAGES, show_page, type MenuEntry } from './menu';
+import { menu_pages, show_page, type MenuEntry } from './menu';
 import { SplitPaneDefinition } from './split-pane-definition';
 import { AppSettings } from '../base/settings';
 import { BackNavigation } from './back-navigation';
@@ -61,12 +62,14 @@ import { UpdateLineComponent } from './update-line.component';
 })
 export class MyApp implements AfterViewInit {
   readonly rootPage = StartPage;
-  readonly pages: readonly MenuEntry[] = MENU_PAGES;
+  readonly pages: readonly MenuEntry[] = menu_pages();
   readonly show_sponsor_page = signal(false);
   readonly show_updates_page = signal(false);
   readonly is_online = signal(false);
   readonly has_livestream = signal(false);
   readonly makerUrl: string;
+  /** "Orvane Zedizu by " and what follows the maker's link, in the language shown. */
+  readonly menuTitle = around((link) => $localize`Orvane Zedizu by ${link}:LINK:`);
   /** Switched by the screens (the start screen, Reset, Weather), never by the shell itself. */
   readonly menuSwipe: () => boolean;
   /** The menu stands beside the screen on wide screens, except beside the start and reset screens. */
@@ -129,7 +132,7 @@ export class MyApp implements AfterViewInit {
   }
 
   showPage(page: MenuEntry): boolean {
-    return show_page(page.title, {
+    return show_page(page.component, {
       show_sponsor_page: this.show_sponsor_page(),
       show_updates_page: this.show_updates_page(),
       is_online: this.is_online(),

@@ -8,7 +8,7 @@ export async function boot(start: () => Promise<unknown>, splash: SplashControl,
   try {
     await start();
   } catch {
-    page.textContent = 'Orvane Zedizu could not start.';
+    page.textContent = $localize`Orvane Zedizu could not start.`;
     splash.hide();
   }
 }

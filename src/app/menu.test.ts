@@ -1,15 +1,17 @@
 import { MENU_ENTRIES, MENU_TITLES } from '../testing/menu-entries';
-import { MENU_PAGES, type MenuFlags, show_page } from './menu';
+import { type MenuFlags, menu_pages, show_page } from './menu';
 
 const NONE: MenuFlags = { show_sponsor_page: false, show_updates_page: false, is_online: false, has_livestream: false };
 
 function shown(flags: Partial<MenuFlags>): string[] {
-  return MENU_PAGES.filter((page) => show_page(page.title, { ...NONE, ...flags })).map((page) => page.title);
+  return menu_pages()
+    .filter((page) => show_page(page.component, { ...NONE, ...flags }))
+    .map((page) => page.title);
 }
 
-describe('MENU_PAGES', () => {
+describe('menu_pages', () => {
   it('lists the entries in display order, each with its screen, My Agenda right after Schedule', () => {
-    expect(MENU_PAGES.map((page) => [page.title, page.component])).toEqual(MENU_ENTRIES);
+    expect(menu_pages().map((page) => [page.title, page.component])).toEqual(MENU_ENTRIES);
   });
 });
 

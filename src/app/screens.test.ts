@@ -1,7 +1,9 @@
 import type { Type } from '@angular/core';
 import type { ScreenName } from '../shared/app-nav';
 import { one_by_one_when_idle } from '../shared/idle';
-import { AFTER_HOME, SCREENS, screen_loader, show_segment } from './screens';
+import { SCREENS, after_home, screen_loader, show_segment } from './screens';
+
+const AFTER_HOME = after_home();
 
 describe('screen catalogue', () => {
   it('registers a deep-link segment for every screen but Home', () => {

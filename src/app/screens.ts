@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import type { ScreenLoader, ScreenName } from '../shared/app-nav';
 import { one_by_one_when_idle, when_idle } from '../shared/idle';
-import { MENU_PAGES } from './menu';
+import { menu_pages } from './menu';
 
 export interface ScreenEntry {
   /** Deep-link segment, shown as the location of a web build; the app's own navigation never uses it. */
@@ -49,10 +49,14 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
 };
 
 /** Where a delegate goes from Home: the menu's screens and Search, fetched while Home is idle. */
-export const AFTER_HOME: readonly ScreenName[] = [
-  ...MENU_PAGES.map((entry) => entry.component).filter((screen) => screen !== 'HomePage' && screen !== 'ResetPage'),
-  'SearchPage',
-];
+export function after_home(): ScreenName[] {
+  return [
+    ...menu_pages()
+      .map((entry) => entry.component)
+      .filter((screen) => screen !== 'HomePage' && screen !== 'ResetPage'),
+    'SearchPage',
+  ];
+}
 
 /**
  * The catalogue as the navigation stack uses it. Once Home has been shown, the code of the
@@ -77,7 +81,7 @@ export function screen_loader(
     load: (screen) => catalogue[screen].load(),
     shown: (screen) => {
       show_segment(catalogue[screen].segment);
-      if (screen === 'HomePage') prefetch(AFTER_HOME);
+      if (screen === 'HomePage') prefetch(after_home());
     },
     prefetch: (screen) => prefetch([screen]),
   };

@@ -35,7 +35,7 @@ export class ShareSheetCalendarExport extends CalendarExport {
       directory: cache,
       encoding: utf8,
     });
-    await share.share({ title: fileName, files: [uri], dialogTitle: 'Add to calendar' });
+    await share.share({ title: fileName, files: [uri], dialogTitle: $localize`Add to calendar` });
   }
 }
 

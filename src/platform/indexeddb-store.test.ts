@@ -1,6 +1,7 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { createFakePlatform, createOrvaneProvider, sampleConference, storedConference } from '../testing';
 import { NAVBAR_UPDATE } from '../providers/orvane/orvane';
+import { LANGUAGE_KEY } from '../base/languages';
 import { IndexedDbStore, type LegacyBackend } from './indexeddb-store';
 import { type StoredValue, StorageFullError } from './ports';
 
@@ -91,7 +92,7 @@ describe('IndexedDbStore', () => {
     await expect(store.get('sponsor_Acme')).resolves.toBe('file://acme.png');
   });
 
-  it('clears its own keys and the old ones, and nothing else', async () => {
+  it("clears its own keys and the old ones but the device's language, and nothing else", async () => {
     legacy = legacyBackend({ weather: '{}' });
     store = new IndexedDbStore(factory, legacy.backend);
     const neighbour = factory.open('someone-else');
@@ -100,12 +101,17 @@ describe('IndexedDbStore', () => {
     neighbour.result.close();
 
     await store.set('settings', '{}');
-    await store.clear();
-    await expect(Promise.all(['settings', 'weather'].map((key) => store.get(key)))).resolves.toEqual([
+    await store.set(LANGUAGE_KEY, 'ar');
+    void store.clear();
+    void store.set('conference', false);
+    await expect(Promise.all(['settings', 'weather', LANGUAGE_KEY].map((key) => store.get(key)))).resolves.toEqual([
       undefined,
       undefined,
+      'ar',
     ]);
     expect(legacy.data.size).toBe(0);
+    await expect(rawValue(factory, LANGUAGE_KEY)).resolves.toBe('ar');
+    await expect(rawValue(factory, 'conference')).resolves.toBe(false);
     const databases = (await factory.databases()).map((db) => db.name).sort();
     expect(databases).toEqual(['orvane', 'someone-else']);
   });
@@ -132,6 +138,11 @@ describe('IndexedDbStore', () => {
     await store.set('settings', '{"code":"abc"}');
     expect(Object.fromEntries(legacy.data)).toEqual({ conference: 'true', settings: '"{\\"code\\":\\"abc\\"}"' });
     await expect(store.get('settings')).resolves.toBe('{"code":"abc"}');
+    // A clear there keeps the device's language too.
+    await store.set(LANGUAGE_KEY, 'fr');
+    await store.clear();
+    expect(Object.fromEntries(legacy.data)).toEqual({ [LANGUAGE_KEY]: '"fr"' });
+    await expect(store.get(LANGUAGE_KEY)).resolves.toBe('fr');
   });
 
   it.each([

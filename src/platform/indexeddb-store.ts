@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { DEVICE_KEYS } from '../base/languages';
 import type { KeyValueStore, StoredValue } from './ports';
 import { decode_legacy, type PreferencesBackend, storage_error } from './preferences-store';
 
@@ -71,11 +72,21 @@ export class IndexedDbStore implements KeyValueStore {
     });
   }
 
-  /** Empties the app's own database and its old Preferences group; other storage is spared. */
+  /**
+   * Empties the app's own database and its old Preferences group, but for the device's own
+   * settings; other storage is spared. In the database that is one transaction, so a failure
+   * halfway loses nothing that is kept.
+   */
   clear(): Promise<void> {
     return this.enqueue(async (db) => {
-      if (db) await request(db, 'readwrite', (values) => values.clear());
+      if (db) await request(db, 'readwrite', (values) => clear_but_device_keys(values));
+      if (db) return this.legacy.clear();
+      // Preferences alone: the kept keys are read first and written back after.
+      const kept = await Promise.all(
+        DEVICE_KEYS.map(async (key) => ({ key, value: (await this.legacy.get({ key })).value })),
+      );
       await this.legacy.clear();
+      for (const { key, value } of kept) if (value !== null) await this.legacy.set({ key, value });
     });
   }
 
@@ -126,6 +137,18 @@ export class IndexedDbStore implements KeyValueStore {
     });
     return this.database;
   }
+}
+
+/** Clears the object store and puts the device's own keys back, all within the caller's transaction. */
+function clear_but_device_keys(values: IDBObjectStore): IDBRequest {
+  // A transaction's requests run in the order made: the reads are answered before the clear runs.
+  const reads = DEVICE_KEYS.map((key) => values.get(key));
+  const cleared = values.clear();
+  cleared.onsuccess = () =>
+    reads.forEach((read, i) => {
+      if (read.result !== undefined) values.put(read.result, DEVICE_KEYS[i]);
+    });
+  return cleared;
 }
 
 /** One request in its own transaction; resolves once the transaction has committed. */

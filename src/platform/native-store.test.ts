@@ -5,6 +5,7 @@ import { NAVBAR_UPDATE } from '../providers/orvane/orvane';
 import { IndexedDbStore } from './indexeddb-store';
 import { INLINE_LIMIT, NativeStore, pieces_of } from './native-store';
 import { type StoredValue, StorageFullError } from './ports';
+import { LANGUAGE_KEY } from '../base/languages';
 
 const LONG = JSON.stringify({ text: 'é'.repeat(INLINE_LIMIT) });
 
@@ -92,12 +93,14 @@ describe('NativeStore', () => {
     expect(device.storeFiles()).toHaveLength(1);
   });
 
-  it('runs requests in the order issued; clear empties its preferences and its files', async () => {
+  it('runs requests in the order issued; clear empties its preferences and its files but the language', async () => {
     void store.set('documents', LONG);
     void store.set('conference', true);
+    void store.set(LANGUAGE_KEY, 'ar');
     void store.clear();
     void store.set('conference', false);
     await expect(Promise.all([store.get('conference'), store.get('documents')])).resolves.toEqual([false, undefined]);
+    await expect(store.get(LANGUAGE_KEY)).resolves.toBe('ar');
     expect(device.storeFiles()).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { DEVICE_KEYS } from '../base/languages';
 import { delete_database, IndexedDbStore, read_database } from './indexeddb-store';
 import type { KeyValueStore, StoredValue } from './ports';
 import { storage_error } from './preferences-store';
@@ -110,11 +111,18 @@ export class NativeStore implements KeyValueStore {
     return this.enqueue(() => (this.earlier ? this.earlier.set(key, value) : this.write(key, value)));
   }
 
-  /** Removes every preference and every file of the store; other files of the app stay. */
+  /**
+   * Removes every preference and every file of the store but the device's own settings (short
+   * values, kept as preferences); other files of the app stay.
+   */
   clear(): Promise<void> {
     return this.enqueue(async () => {
       if (this.earlier) await this.earlier.clear();
+      const kept = await Promise.all(
+        DEVICE_KEYS.map(async (key) => ({ key, value: (await this.preferences.get({ key })).value })),
+      );
       await this.preferences.clear();
+      for (const { key, value } of kept) if (value !== null) await this.preferences.set({ key, value });
       const files = await this.load();
       await files.Filesystem.rmdir({ directory: files.Directory.Data, path: STORE_FOLDER, recursive: true }).catch(
         () => undefined,

@@ -85,7 +85,7 @@ export class OneSignalPush implements PushClient {
           alerts.create({
             header: notification.title ?? '',
             subHeader: notification.body ?? '',
-            buttons: ['OK'],
+            buttons: [$localize`OK`],
           }),
         )
         .then((alert) => alert.present())

@@ -13,7 +13,10 @@ export abstract class KeyValueStore {
   abstract get(key: string): Promise<StoredValue | undefined>;
   /** Rejects with StorageFullError when the device has no room left for the value. */
   abstract set(key: string, value: StoredValue): Promise<void>;
-  /** Removes every key the app has written. */
+  /**
+   * Removes every key the app has written, except the device's own settings (`DEVICE_KEYS`, the
+   * language), which belong to no conference and outlive a Reset.
+   */
   abstract clear(): Promise<void>;
 }
 
@@ -127,6 +130,11 @@ export abstract class AppLinks {
   /** The address the app was opened with, if any (in a browser, the page's own). */
   abstract launch(): Promise<string | undefined>;
   abstract listen(listener: (url: string) => void): void;
+}
+
+/** Starts the app afresh, as a new start of the app would: how a change of language takes effect. */
+export abstract class AppRestart {
+  abstract restart(): void;
 }
 
 /** Whether the device has a connection, and word each time that changes. */

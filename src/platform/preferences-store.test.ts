@@ -1,3 +1,4 @@
+import { LANGUAGE_KEY } from '../base/languages';
 import { PreferencesStore, type PreferencesBackend } from './preferences-store';
 
 // An in-memory backend whose calls can be slowed down or made to fail.
@@ -87,14 +88,15 @@ describe('PreferencesStore', () => {
     await expect(read).resolves.toBe('kept');
   });
 
-  it('leaves only the key written after a clear', async () => {
+  it("leaves only the device's language and the key written after a clear", async () => {
     void store.set('settings', '{}');
+    void store.set(LANGUAGE_KEY, 'ru');
     void store.set('sponsor_Acme', 'file://x');
     void store.clear();
     void store.set('conference', false);
-    const reads = Promise.all(['settings', 'sponsor_Acme', 'conference'].map((k) => store.get(k)));
+    const reads = Promise.all(['settings', 'sponsor_Acme', 'conference', LANGUAGE_KEY].map((k) => store.get(k)));
     await vi.runAllTimersAsync();
-    await expect(reads).resolves.toEqual([undefined, undefined, false]);
-    expect([...backend.data.keys()]).toEqual(['conference']);
+    await expect(reads).resolves.toEqual([undefined, undefined, false, 'ru']);
+    expect([...backend.data.keys()].sort()).toEqual([LANGUAGE_KEY, 'conference'].sort());
   });
 });

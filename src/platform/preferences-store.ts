@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { DEVICE_KEYS } from '../base/languages';
 import { type KeyValueStore, type StoredValue, StorageFullError } from './ports';
 
 /** The part of Capacitor Preferences the store uses; tests hand in an in-memory one. */
@@ -31,9 +32,15 @@ export class PreferencesStore implements KeyValueStore {
     );
   }
 
-  /** Preferences keeps the app's keys in its own group, so this spares other storage. */
+  /** Preferences keeps the app's keys in its own group, so this spares other storage; the device's own keys are put back. */
   clear(): Promise<void> {
-    return this.enqueue(() => this.backend.clear());
+    return this.enqueue(async () => {
+      const kept = await Promise.all(
+        DEVICE_KEYS.map(async (key) => ({ key, value: (await this.backend.get({ key })).value })),
+      );
+      await this.backend.clear();
+      for (const { key, value } of kept) if (value !== null) await this.backend.set({ key, value });
+    });
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {

@@ -18,8 +18,10 @@ import { NativeStore } from './native-store';
 import { DocumentFilesOnFirstUse, FileDownloaderOnFirstUse, MapsLibraryOnFirstUse } from './on-first-use';
 import { OneSignalPush } from './onesignal-push';
 import { OVERLAY_CONTROLLERS, type OverlayControllers } from './overlay-controllers';
+import { PageRestart } from './page-restart';
 import {
   AppUpdates,
+  AppRestart,
   CalendarExport,
   Connectivity,
   DeviceInfo,
@@ -46,14 +48,16 @@ import { WebFileDownloader } from './web-file-downloader';
 import { CapacitorAppLinks, PageAppLinks } from './capacitor-app-links';
 import { SystemSharing } from './system-share';
 
-/** Binds every platform port to its real implementation. */
-export function providePlatform(): Provider[] {
+/** The app's key-value store, made before the app starts so the language can be read from it first. */
+export function openKeyValueStore(): KeyValueStore {
+  // On a device the conference lives in native storage, which the system does not reclaim.
+  return Capacitor.isNativePlatform() ? new NativeStore() : new IndexedDbStore().prepare();
+}
+
+/** Binds every platform port to its real implementation; `store` is the one the app started with. */
+export function providePlatform(store: KeyValueStore = openKeyValueStore()): Provider[] {
   return [
-    // On a device the conference lives in native storage, which the system does not reclaim.
-    {
-      provide: KeyValueStore,
-      useFactory: () => (Capacitor.isNativePlatform() ? new NativeStore() : new IndexedDbStore().prepare()),
-    },
+    { provide: KeyValueStore, useValue: store },
     { provide: JsonClient, useFactory: () => new FetchJsonClient() },
     {
       provide: FileDownloader,
@@ -88,6 +92,7 @@ export function providePlatform(): Provider[] {
     },
     { provide: Connectivity, useFactory: () => new BrowserConnectivity() },
     { provide: LocalReminders, useFactory: () => new CapacitorReminders() },
+    { provide: AppRestart, useFactory: () => new PageRestart() },
     {
       provide: CalendarExport,
       useFactory: () => (Capacitor.isNativePlatform() ? new ShareSheetCalendarExport() : new DownloadCalendarExport()),

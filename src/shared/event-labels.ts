@@ -3,10 +3,10 @@
 
 /** The star's name: what a tap on it does, to which event. */
 export function star_label(event: string, starred: boolean): string {
-  return starred ? `Remove ${event} from My Agenda` : `Add ${event} to My Agenda`;
+  return starred ? $localize`Remove ${event}:EVENT: from My Agenda` : $localize`Add ${event}:EVENT: to My Agenda`;
 }
 
 /** The name of "More info." beside an event. */
 export function more_info_label(event: string): string {
-  return `More info about ${event}`;
+  return $localize`More info about ${event}:EVENT:`;
 }

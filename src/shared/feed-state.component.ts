@@ -18,7 +18,7 @@ import type { FirstPage } from './paged-feed';
       @case ('failed') {
         <div class="state" role="status">
           <p class="empty">{{ failedText() }}</p>
-          <ion-button class="try-again" [color]="color()" (click)="tryAgain.emit()">Try Again</ion-button>
+          <ion-button class="try-again" [color]="color()" (click)="tryAgain.emit()">{{ try_again }}</ion-button>
         </div>
       }
       @default {
@@ -56,4 +56,5 @@ export class FeedStateComponent {
   /** The conference colour, for the Try Again button. */
   readonly color = input<string>();
   readonly tryAgain = output();
+  readonly try_again = $localize`Try Again`;
 }

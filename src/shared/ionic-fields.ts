@@ -19,11 +19,13 @@ export const CLEAR_SEARCH = 'Clear search';
 export class SearchbarField {
   readonly value = input<string>('');
   readonly debounce = input<number | undefined>(undefined);
+  readonly placeholder = input<string>('');
 
   constructor() {
     defineSearchbar();
     const bar = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
     effect(() => (bar.value = this.value()));
+    effect(() => (bar.placeholder = this.placeholder()));
     effect(() => {
       const debounce = this.debounce();
       if (debounce !== undefined) bar.debounce = debounce;

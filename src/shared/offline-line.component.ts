@@ -7,7 +7,7 @@ import { Connectivity } from '../platform/ports';
   template: `
     <div class="offline-line" role="status">
       @if (offline()) {
-        <span>Offline: showing the copy kept on this device</span>
+        <span>{{ text }}</span>
       }
     </div>
   `,
@@ -34,6 +34,7 @@ import { Connectivity } from '../platform/ports';
 })
 export class OfflineLineComponent {
   readonly offline = signal(false);
+  readonly text = $localize`Offline: showing the copy kept on this device`;
 
   constructor(connectivity: Connectivity) {
     this.offline.set(!connectivity.online());

@@ -68,7 +68,7 @@ export class Overlays {
   message(text: string): void {
     void this.controllers
       .alerts()
-      .then((alerts) => alerts.create({ message: text, buttons: ['OK'] }))
+      .then((alerts) => alerts.create({ message: text, buttons: [$localize`OK`] }))
       .then((alert) => alert.present())
       .catch(this.caught('message ' + text));
   }

@@ -3,8 +3,8 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SILENCE_LIMIT_MS } from '../base/silence-limit';
 
 /** What a feed screen says when its first page could not be had. */
-export const FEED_FAILED_UPDATES = 'The updates could not be loaded. You may be offline.';
-export const FEED_FAILED_PHOTOS = 'The photos could not be loaded. You may be offline.';
+export const feed_failed_updates = () => $localize`The updates could not be loaded. You may be offline.`;
+export const feed_failed_photos = () => $localize`The photos could not be loaded. You may be offline.`;
 
 /** What a feed needs of its infinite-scroll trigger. */
 export interface FeedTrigger {

@@ -49,6 +49,7 @@ export class ScreenHeaderComponent implements AfterViewInit, OnDestroy {
   readonly closeTap = output();
   /** Told whether the title is cut short (an ellipsis), each time that changes. */
   readonly titleClipped = output<boolean>();
+  readonly texts = { back: $localize`Back`, close: $localize`Close` };
 
   private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
   private sizes: ResizeObserver | undefined;

@@ -2,8 +2,6 @@ import { Injectable } from '@angular/core';
 import { type ShareItem, Sharing } from '../platform/ports';
 import { Overlays } from './overlays';
 
-/** What a copied text says, briefly. */
-export const COPIED_TEXT = 'Copied';
 const COPIED_MS = 2000;
 
 /** Shares an item; where only the clipboard could take it, says "Copied" for a moment. */
@@ -16,6 +14,6 @@ export class ShareAction {
 
   async share(item: ShareItem): Promise<void> {
     const outcome = await this.sharing.share(item);
-    if (outcome === 'copied') void this.overlays.toast(COPIED_TEXT, { duration: COPIED_MS });
+    if (outcome === 'copied') void this.overlays.toast($localize`Copied`, { duration: COPIED_MS });
   }
 }

@@ -4,7 +4,7 @@ import type { ShareItem } from '../platform/ports';
 /** The conference as a share names it: its short name and year, as Home heads it. */
 export function conference_title(name_short: string | null | undefined, year: unknown): string {
   const year_text = typeof year === 'number' || typeof year === 'string' ? String(year) : '';
-  return [name_short ?? '', year_text].filter(Boolean).join(' ') || 'The conference';
+  return [name_short ?? '', year_text].filter(Boolean).join(' ') || $localize`The conference`;
 }
 
 /** An event: its name, day and times. */
@@ -29,7 +29,7 @@ export function committee_share(
   committee: { name: string; location: string },
   link: string | undefined,
 ): ShareItem {
-  const where = committee.location ? ` — Location: ${committee.location}` : '';
+  const where = committee.location ? ` — ${$localize`Location:`} ${committee.location}` : '';
   return { title: committee.name || conference, text: `${conference}: ${committee.name}${where}`, url: link };
 }
 

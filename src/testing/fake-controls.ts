@@ -1,4 +1,4 @@
-import type { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
+import type { AppRestart, ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
 
 export class FakeStatusBar implements StatusBarControl {
   /** Every background colour set, in order. */
@@ -28,5 +28,13 @@ export class FakeBrowser implements ExternalBrowser {
 
   open(url: string, options?: { showAddressBar?: boolean }): void {
     this.opened.push(options === undefined ? { url } : { url, options });
+  }
+}
+
+export class FakeRestart implements AppRestart {
+  restarts = 0;
+
+  restart(): void {
+    this.restarts++;
   }
 }

@@ -1,3 +1,4 @@
+import { DEVICE_KEYS } from '../base/languages';
 import type { KeyValueStore, StoredValue } from '../platform/ports';
 
 export type StoreOperation =
@@ -43,7 +44,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   clear(): Promise<void> {
     this.log.push({ op: 'clear' });
     return this.enqueue(() => {
-      this.data.clear();
+      for (const key of [...this.data.keys()]) if (!DEVICE_KEYS.includes(key)) this.data.delete(key);
     });
   }
 

@@ -4,6 +4,7 @@ import { Events } from '../platform/events';
 import { MapsLibrary } from '../platform/maps/maps-library';
 import {
   AppUpdates,
+  AppRestart,
   CalendarExport,
   Connectivity,
   DeviceInfo,
@@ -26,7 +27,8 @@ import {
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { FakeAppUpdates, FakeReachability } from './fake-updates';
 import { FakeDeviceBack, FakeSessionHistory } from './fake-back';
-import { FakeBrowser, FakeSplash, FakeStatusBar } from './fake-controls';
+import { AppLanguage, type StartedLanguage } from '../shared/app-language';
+import { FakeBrowser, FakeRestart, FakeSplash, FakeStatusBar } from './fake-controls';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDevice } from './fake-device';
 import { FakeDiagnostics } from './fake-diagnostics';
@@ -78,6 +80,7 @@ export interface FakePlatform {
   back: FakeDeviceBack;
   updates: FakeAppUpdates;
   reach: FakeReachability;
+  restart: FakeRestart;
   events: Events;
   settings: AppSettings;
 }
@@ -105,6 +108,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     back: new FakeDeviceBack(),
     updates: new FakeAppUpdates(),
     reach: new FakeReachability(),
+    restart: new FakeRestart(),
     events: new Events(),
     settings: FAKE_SETTINGS,
     ...overrides,
@@ -135,6 +139,7 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: Diagnostics, useValue: platform.diagnostics },
     { provide: Sharing, useValue: platform.sharing },
     { provide: AppLinks, useValue: platform.links },
+    { provide: AppRestart, useValue: platform.restart },
     { provide: MapsLibrary, useValue: platform.maps },
     { provide: SessionHistory, useValue: platform.history },
     { provide: DeviceBack, useValue: platform.back },
@@ -156,5 +161,18 @@ export function createOrvaneProvider(platform: FakePlatform, store: KeyValueStor
     platform.events,
     platform.settings,
     platform.diagnostics,
+  );
+}
+
+/** The app's language over the platform's fakes: English, following the device, unless `started` says otherwise. */
+export function createAppLanguage(
+  platform: Pick<FakePlatform, 'store' | 'restart'> = createFakePlatform(),
+  started: Partial<StartedLanguage> = {},
+): AppLanguage {
+  const language = started.language ?? 'en';
+  return new AppLanguage(
+    { language, chosen: started.chosen, device: started.device ?? language },
+    platform.store,
+    platform.restart,
   );
 }

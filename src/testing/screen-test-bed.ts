@@ -12,6 +12,9 @@ import { FakeConferenceApi } from './fake-conference-api';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { type FakePlatform, createFakePlatform, provideFakePlatform } from './fake-platform';
 import { FakeNav, FakeOverlays, type ShellLog } from './fake-shell';
+import { clearTranslations, speak } from './translations';
+import type { Language } from '../base/languages';
+import { STARTED_LANGUAGE } from '../shared/app-language';
 
 /** A TestBed for rendering one screen over the fake platform and the fake server; returns the store it uses. */
 export function configureScreenTestBed(platform: FakePlatform, providers: Provider[] = []): OrvaneProvider {
@@ -50,6 +53,8 @@ export interface ScreenSetup {
   fakes?: Partial<FakePlatform>;
   /** Further providers, such as a screen's own collaborators. */
   providers?: Provider[];
+  /** The language the app started in; its translations are loaded until the test ends. */
+  language?: Language;
 }
 
 export type RenderedScreen<T> = FakePlatform & {
@@ -76,9 +81,15 @@ export async function renderScreen<T>(screen: Type<T>, setup: ScreenSetup = {}):
   const log: ShellLog = [];
   const nav = new FakeNav(log);
   const overlays = new FakeOverlays(log);
+  const language = setup.language ?? 'en';
+  if (language !== 'en') {
+    speak(language);
+    onTestFinished(() => clearTranslations());
+  }
   const orvane = configureScreenTestBed(platform, [
     { provide: AppNav, useValue: nav },
     { provide: Overlays, useValue: overlays },
+    { provide: STARTED_LANGUAGE, useValue: { language, chosen: undefined, device: language } },
     ...(setup.providers ?? []),
   ]);
   if (setup.load ?? setup.stored !== undefined) await orvane.initialise();

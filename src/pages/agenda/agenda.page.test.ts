@@ -102,8 +102,9 @@ describe('AgendaPage', () => {
     await screen.fixture.whenStable();
 
     expect(screen.texts('tr')).toEqual([]);
-    expect(screen.texts('.empty')).toEqual([
-      'Nothing in your agenda yet. Open Schedule and tap the star beside an event to add it here.',
+    expect(screen.texts('.empty p')).toEqual([
+      'Nothing in your agenda yet.',
+      'Open Schedule and tap the star beside an event to add it here.',
     ]);
     expect(JSON.parse(screen.store.snapshot()['agenda_abc'] as string)).toEqual({ version: 2, starred: [] });
   });

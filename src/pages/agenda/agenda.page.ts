@@ -22,17 +22,8 @@ import { event_sheet } from '../../shared/detail-sheets';
 import { Overlays } from '../../shared/overlays';
 import { conference_title, event_share } from '../../shared/share-texts';
 import { JoinLinks } from '../../providers/links/join-links';
+import { around } from '../../shared/text-around';
 import { agenda_days, gone_events } from './agenda-view';
-
-/** The screen's own texts. */
-export const AGENDA_TEXTS = {
-  overlaps_with: 'Overlaps with ',
-  changed: 'Changed since you starred it',
-  gone_heading: 'No longer in the schedule',
-  dismiss: 'Dismiss',
-  removed: 'Removed from My Agenda',
-  undo: 'Undo',
-} as const;
 
 /** How long an unstarred event can be taken back. */
 export const UNDO_MS = 5000;
@@ -48,7 +39,19 @@ export const UNDO_MS = 5000;
   imports: [ScreenHeaderComponent, IonContent, IonIcon, IonButton],
 })
 export class AgendaPage {
-  readonly texts = AGENDA_TEXTS;
+  readonly texts = {
+    title: $localize`My Agenda`,
+    add_all: $localize`Add all to calendar`,
+    more_info: $localize`More info.`,
+    empty: $localize`Nothing in your agenda yet.`,
+    hint: around((star) => $localize`Open Schedule and tap the star ${star}:STAR: beside an event to add it here.`),
+    overlaps_with: (event: string) => $localize`Overlaps with ${event}:EVENT:`,
+    changed: $localize`Changed since you starred it`,
+    gone_heading: $localize`No longer in the schedule`,
+    dismiss: $localize`Dismiss`,
+    removed: (event: string) => $localize`Removed from My Agenda: ${event}:EVENT:`,
+    undo: $localize`Undo`,
+  };
   readonly star_label = star_label;
   readonly more_info_label = more_info_label;
   readonly color_c = signal<string | undefined>(undefined);
@@ -122,7 +125,7 @@ export class AgendaPage {
     void this.agenda.toggle(event.key);
     const until = Date.now() + UNDO_MS;
     void this.overlays
-      .toast(this.texts.removed + ': ' + event.row.event, { duration: UNDO_MS, button: this.texts.undo })
+      .toast(this.texts.removed(event.row.event), { duration: UNDO_MS, button: this.texts.undo })
       .then((undo) => {
         // A tap that reaches the toast after its time, on a slow device, no longer counts.
         if (undo && Date.now() <= until) void this.agenda.restore(event.key);

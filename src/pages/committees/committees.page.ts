@@ -36,12 +36,6 @@ import {
   speakers_contents,
 } from './committees-view';
 
-/** The card's own texts, beyond the Part's. */
-export const COMMITTEE_TEXTS = {
-  mine: 'My committee',
-  share: 'Share',
-} as const;
-
 @Component({
   selector: 'page-committees',
   templateUrl: './committees.page.html',
@@ -65,7 +59,18 @@ export const COMMITTEE_TEXTS = {
   ],
 })
 export class CommitteesPage {
-  readonly texts = COMMITTEE_TEXTS;
+  readonly texts = {
+    title: $localize`Committees`,
+    find: $localize`Find your committee`,
+    location: $localize`Location:`,
+    chairs: $localize`Chairs:`,
+    topics: $localize`Topics:`,
+    speakers: $localize`View Speakers List`,
+    speakers_offline: $localize`The speakers list needs a connection.`,
+    mine: $localize`My committee`,
+    share: $localize`Share`,
+    share_label: (name: string) => $localize`Share ${name}:NAME:`,
+  };
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's committees document, by reference. */
   committees: readonly Committee[] = [];
@@ -79,6 +84,7 @@ export class CommitteesPage {
   readonly speakers_unreachable = signal(false);
   /** A search that hides every committee says so. */
   readonly no_match = computed(() => this.entries().length > 0 && this.currCommittees().length === 0);
+  readonly no_match_text = computed(() => $localize`No committee matches "${this.searchTerm().trim()}:TERM:".`);
 
   private readonly records = signal<readonly Committee[]>([]);
 
@@ -169,7 +175,7 @@ export class CommitteesPage {
 
   showSpeakers(name: string): void {
     this.modal.openModal(this.modals, {
-      name: name + ' Speakers',
+      name: $localize`${name}:COMMITTEE: Speakers`,
       contents: speakers_contents(this.committeeMap().get(name)),
     });
   }

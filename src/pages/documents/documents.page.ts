@@ -30,7 +30,8 @@ import { type DocumentItem, document_item } from './documents-view';
   imports: [ScreenHeaderComponent, IonContent, IonIcon, WindowedListDirective, WindowRowDirective],
 })
 export class DocumentsPage {
-  readonly share_text = 'Share';
+  readonly share_label = (name: string) => $localize`Share ${name}:NAME:`;
+  readonly title = $localize`Documents`;
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly documents = signal<DocumentsDocument>([]);

@@ -49,6 +49,20 @@ async function loaded(stored: Record<string, StoredValue>) {
   return home;
 }
 
+describe('HomePage in another language', () => {
+  it("shows its own texts and the dates in that language, and the server's texts as sent", async () => {
+    const home = await renderScreen(HomePage, { stored: storedConference(conference()), language: 'fr' });
+    await home.orvane.initialise();
+    home.fixture.componentInstance.ionViewWillEnter();
+    await home.fixture.whenStable();
+
+    expect(home.text('.dates')).toBe('14 mars - 16 mars');
+    expect(home.text('.heading')).toBe('Conference abc v1 2025');
+    expect(home.text('.sponsored')).toBe('Application offerte par Orvane Store');
+    expect(home.element.querySelector('ion-button.search')?.getAttribute('aria-label')).toBe('Rechercher');
+  });
+});
+
 describe('HomePage entry', () => {
   it('copies the conference from the store, starts one refresh and stays', async () => {
     const home = await loaded(storedConference(conference()));

@@ -16,6 +16,7 @@ import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 import { ConferenceApi } from '../../providers/orvane/conference-api';
 import { now_and_next, same_date, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { AppLanguage } from '../../shared/app-language';
 import { conference_guard } from '../../shared/conference-guard';
 import { ScheduleFocus } from '../../shared/schedule-focus';
 import { ICON_NAMES } from './icon-names';
@@ -88,7 +89,7 @@ export function social_name(icon: string | null | undefined, url: string | null 
       // not an address: fall through
     }
   }
-  return 'Link';
+  return $localize`Link`;
 }
 
 function readable_path(path: string): string {
@@ -112,14 +113,6 @@ export function social_names(entries: readonly SocialMediaLink[]): string[] {
   });
 }
 
-/** The screen's own texts, beyond the Part's. */
-export const HOME_TEXTS = {
-  my_committee: 'My committee',
-  location: 'Location:',
-  latest: 'Latest update',
-  all_updates: 'All updates',
-} as const;
-
 /** How much of the latest update's text the card shows. */
 const EXCERPT_LENGTH = 160;
 
@@ -132,6 +125,17 @@ const EXCERPT_LENGTH = 160;
   imports: [ScreenHeaderComponent, IonButtons, IonContent, IonBadge, IonButton, IonIcon],
 })
 export class HomePage implements OnDestroy {
+  readonly texts = {
+    search: $localize`Search`,
+    sponsored: $localize`App sponsored by Orvane Store`,
+    now_next: $localize`Now and next`,
+    now: $localize`Now`,
+    next: $localize`Next`,
+    my_committee: $localize`My committee`,
+    location: $localize`Location:`,
+    latest: $localize`Latest update`,
+    all_updates: $localize`All updates`,
+  };
   readonly color_c = signal<string | undefined>(undefined);
   readonly social_media = signal<readonly SocialMediaLink[]>([]);
   readonly details = signal<DetailsDocument | undefined>(undefined);
@@ -148,7 +152,6 @@ export class HomePage implements OnDestroy {
   readonly now_and_next = computed(() => now_and_next(this.timed(), this.now()));
   private readonly clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
 
-  readonly texts = HOME_TEXTS;
   private readonly committees = signal<readonly Committee[]>([]);
   /** The delegate's committee, while the conference still has one of that name. */
   readonly my_committee = computed(() => {
@@ -162,7 +165,7 @@ export class HomePage implements OnDestroy {
 
   readonly dates = computed(() => {
     const details = this.details();
-    return details ? date_line(details.start_date, details.end_date) : '';
+    return details ? date_line(details.start_date, details.end_date, this.language.current) : '';
   });
 
   constructor(
@@ -174,6 +177,7 @@ export class HomePage implements OnDestroy {
     private readonly api: ConferenceApi,
     private readonly connectivity: Connectivity,
     private readonly diagnostics: Diagnostics,
+    private readonly language: AppLanguage,
   ) {}
 
   ionViewWillEnter(): void {

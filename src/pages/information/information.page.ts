@@ -16,22 +16,25 @@ import { AppSettings } from '../../base/settings';
 import { ExternalBrowser } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
+import { AppLanguage } from '../../shared/app-language';
 import { conference_guard } from '../../shared/conference-guard';
 import { IonButton } from '@ionic/angular/ion-button';
 import { JoinLinks } from '../../providers/links/join-links';
 import { QrCodeComponent } from '../../shared/qr-code.component';
 import { ShareAction } from '../../shared/share-action';
 import { conference_title } from '../../shared/share-texts';
+import { around } from '../../shared/text-around';
 
-export const APP_VERSION_TEXT = 'Version 2.2.2';
+/** The app's version line: in English exactly "Version 2.2.2". */
+export const app_version_text = () => $localize`Version ${'2.2.2'}:VERSION:`;
 
 /** The join card's texts. */
-export const JOIN_TEXTS = {
-  heading: 'Join link',
-  hint: 'Scan the code or open the link to join this conference in the app.',
-  qr_label: (link: string) => `QR code of ${link}`,
-  share: 'Share',
-} as const;
+export const join_texts = () => ({
+  heading: $localize`Join link`,
+  hint: $localize`Scan the code or open the link to join this conference in the app.`,
+  qr_label: (link: string) => $localize`QR code of ${link}:LINK:`,
+  share: $localize`Share`,
+});
 
 @Component({
   selector: 'page-information',
@@ -55,20 +58,27 @@ export const JOIN_TEXTS = {
   ],
 })
 export class InformationPage implements OnInit {
+  readonly texts = {
+    title: $localize`Information`,
+    additional: $localize`Additional Information`,
+    support: around(
+      (address) => $localize`If you have any issues with this app or its content, please email: ${address}:ADDRESS:.`,
+    ),
+  };
   readonly color_c = signal<string | undefined>(undefined);
   readonly details = signal<DetailsDocument | undefined>(undefined);
   readonly logo_url = signal<string | undefined>(undefined);
   readonly logo_failed = signal(false);
-  readonly version = APP_VERSION_TEXT;
+  readonly version = app_version_text();
   readonly support_email: string;
 
   readonly name_short = computed(() => this.details()?.name_short ?? '');
   readonly dates = computed(() => {
     const details = this.details();
-    return details ? date_line(details.start_date, details.end_date) : '';
+    return details ? date_line(details.start_date, details.end_date, this.language.current) : '';
   });
   readonly additional_information = computed(() => this.details()?.additional_information ?? '');
-  readonly join_texts = JOIN_TEXTS;
+  readonly join_texts = join_texts();
   /** The link that joins the conference, printed as a QR code for badges and posters. */
   readonly join_link = signal<string | undefined>(undefined);
 
@@ -79,6 +89,7 @@ export class InformationPage implements OnInit {
     settings: AppSettings,
     private readonly links: JoinLinks,
     private readonly sharing: ShareAction,
+    readonly language: AppLanguage,
   ) {
     this.support_email = settings.supportEmail;
   }
@@ -96,7 +107,7 @@ export class InformationPage implements OnInit {
   shareLink(link: string): void {
     const details = this.details();
     const title = conference_title(details?.name_short, details?.year);
-    void this.sharing.share({ title, text: `${title}: ${JOIN_TEXTS.hint}`, url: link });
+    void this.sharing.share({ title, text: `${title}: ${this.join_texts.hint}`, url: link });
   }
 
   /** Hands the address to the device's mail app. */

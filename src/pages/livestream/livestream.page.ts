@@ -11,10 +11,6 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { embed_address, trusted_embed, watch_address } from './livestream-view';
 
-/** What the screen says when the player cannot play, in one place. */
-const UNAVAILABLE = 'The live stream is not available right now.';
-const WATCH = 'Open the video in the browser';
-
 @Component({
   selector: 'page-livestream',
   templateUrl: './livestream.page.html',
@@ -24,6 +20,13 @@ const WATCH = 'Open the video in the browser';
   imports: [ScreenHeaderComponent, IonContent, IonCard],
 })
 export class LivestreamPage implements OnInit, OnDestroy {
+  readonly texts = {
+    title: $localize`Live Stream`,
+    player: $localize`Live stream`,
+    // What the screen says when the player cannot play.
+    unavailable: $localize`The live stream is not available right now.`,
+    watch: $localize`Open the video in the browser`,
+  };
   readonly color_c = signal<string | undefined>(undefined);
   /** The embed address the player loads; unset until creation. */
   readonly youtube_id = signal<string | undefined>(undefined);
@@ -32,8 +35,6 @@ export class LivestreamPage implements OnInit, OnDestroy {
   readonly unavailable = signal(false);
   /** The video's own page, which the system browser may still reach. */
   readonly watch_url = signal<string | undefined>(undefined);
-  readonly unavailable_text = UNAVAILABLE;
-  readonly watch_text = WATCH;
 
   private checks = 0;
   private unwatch: (() => void) | undefined;

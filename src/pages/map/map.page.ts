@@ -32,6 +32,7 @@ import { info_window_content, map_plan, type MapPlan } from './map-view';
 })
 export class MapPage implements OnInit, AfterViewInit, OnDestroy {
   map_data: MapDocument | undefined;
+  readonly texts = { title: $localize`Map`, unavailable: $localize`The map is not available right now.` };
   readonly color_c = signal<string | undefined>(undefined);
   map: MapView | undefined;
   /** No complete map document, or no map library: a short note stands in for the map. */

@@ -46,9 +46,9 @@ export function venue_places(document: MapDocument | undefined): VenuePlace[] {
               [href]="place.url"
               target="_blank"
               rel="noopener"
-              [attr.aria-label]="'Open in maps: ' + place.name"
+              [attr.aria-label]="open_label(place)"
               (click)="open($event, place.url)"
-              >Open in maps</a
+              >{{ open_text }}</a
             >
           </li>
         }
@@ -102,8 +102,13 @@ export function venue_places(document: MapDocument | undefined): VenuePlace[] {
 })
 export class VenueListComponent {
   @Input() places: readonly VenuePlace[] = [];
+  readonly open_text = $localize`Open in maps`;
 
   constructor(private readonly browser: ExternalBrowser) {}
+
+  open_label(place: VenuePlace): string {
+    return $localize`Open in maps: ${place.name}:PLACE:`;
+  }
 
   open(event: Event, url: string): void {
     event.preventDefault();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { reduced_motion } from '../../platform/motion';
 import { BackLayers } from '../../shared/back-layers';
+import { AppLanguage } from '../../shared/app-language';
 
 /** The lightbox over one gallery's marked links. */
 export interface GalleryLightbox {
@@ -38,13 +39,30 @@ const TAP_TARGETS = `
 .glightbox-clean .gclose { width: 44px; height: 44px; }
 .glightbox-clean .gprev, .glightbox-clean .gnext { width: 48px; height: 56px; }`;
 
+/** The parts of the lightbox this file reaches into: its slides in paging order. */
+interface LightboxSlides {
+  elements: { index: number }[];
+}
+
+/**
+ * In a right-to-left language the gallery pages the other way: the lightbox, which knows only
+ * left to right, is handed its slides last first, so a swipe to the right (towards the start of
+ * the line) and the arrow on the left bring the next photo, sliding in from the left.
+ */
+export function mirror_slides(box: LightboxSlides): void {
+  box.elements = box.elements.reverse().map((slide, index) => Object.assign(slide, { index }));
+}
+
 /**
  * Sets up the image lightbox: a tap on a marked link opens its image full screen, with the previous
  * and next marked images a swipe or tap away, instead of following the link.
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoLightbox {
-  constructor(private readonly layers: BackLayers) {}
+  constructor(
+    private readonly layers: BackLayers,
+    private readonly language: AppLanguage,
+  ) {}
 
   async attach(selector: string): Promise<GalleryLightbox> {
     const [{ default: GLightbox }, { default: css }] = await Promise.all([
@@ -65,16 +83,27 @@ export class PhotoLightbox {
       closeOnOutsideClick: true,
       ...(reduced_motion() ? STILL : {}),
     });
+    const rtl = this.language.rtl;
+    const slides = box as unknown as LightboxSlides;
+    if (rtl) mirror_slides(slides);
     // While it is open, Back closes it (it answers false while already closing).
     let closed: (() => void) | undefined;
+    // The lightbox is a dialog: name it and its controls for screen readers once it is built. In
+    // right to left the arrow on the left goes forward.
     box.on('open', () => {
-      // The lightbox is a dialog: name it for screen readers once it is built.
-      document.getElementById('glightbox-body')?.setAttribute('aria-label', 'Photo');
+      const body = document.getElementById('glightbox-body');
+      body?.setAttribute('aria-label', $localize`Photo`);
+      body?.querySelector('.gclose')?.setAttribute('aria-label', $localize`Close`);
+      body?.querySelector('.gprev')?.setAttribute('aria-label', rtl ? $localize`Next` : $localize`Previous`);
+      body?.querySelector('.gnext')?.setAttribute('aria-label', rtl ? $localize`Previous` : $localize`Next`);
       closed = this.layers.opened(() => box.close() !== false);
     });
     box.on('close', () => closed?.());
     return {
-      reload: () => box.reload(),
+      reload: () => {
+        box.reload();
+        if (rtl) mirror_slides(slides);
+      },
       destroy: () => {
         box.destroy();
         closed?.();

@@ -1,5 +1,11 @@
 import { type InfiniteScrollCustomEvent } from '@ionic/angular';
-import { conferenceUrl, type FakeConferenceApi, sampleConference, storedConference } from '../../testing';
+import {
+  conferenceUrl,
+  createAppLanguage,
+  type FakeConferenceApi,
+  sampleConference,
+  storedConference,
+} from '../../testing';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 import { BackLayers } from '../../shared/back-layers';
 import { PhotosPage } from './photos.page';
@@ -10,6 +16,10 @@ const photos = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ image_url: `https://img.test/${from + i}.jpg` }));
 
 class FakeLightbox extends PhotoLightbox {
+  constructor() {
+    super(createAppLanguage());
+  }
+
   readonly selectors: string[] = [];
   /** Links each setup or reload found, as the real lightbox would query them. */
   readonly seen: number[] = [];

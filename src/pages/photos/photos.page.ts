@@ -26,7 +26,7 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { FeedStateComponent } from '../../shared/feed-state.component';
 import {
-  FEED_FAILED_PHOTOS,
+  feed_failed_photos,
   type FirstPage,
   PagedFeed,
   infinite_scroll_trigger,
@@ -54,6 +54,12 @@ let galleries = 0;
   ],
 })
 export class PhotosPage implements OnInit, OnDestroy {
+  readonly texts = {
+    title: $localize`Photos`,
+    loading: $localize`Loading photos...`,
+    empty: $localize`No photos have been uploaded yet, please check back later.`,
+    loading_more: $localize`Loading more photos...`,
+  };
   readonly color_c = signal<string | undefined>(undefined);
   readonly num_photos = 30;
   /** Groups this gallery's links, so a gallery being replaced never pages into the new one's. */
@@ -65,7 +71,7 @@ export class PhotosPage implements OnInit, OnDestroy {
   readonly no_photos: Signal<boolean>;
   readonly first_page: Signal<FirstPage>;
   /** Told when the first page could not be had; the offline screens use the same words. */
-  readonly failed_text = FEED_FAILED_PHOTOS;
+  readonly failed_text = feed_failed_photos();
 
   private readonly feed: PagedFeed<PhotoCell, PhotoEntry>;
   private lightbox: Promise<GalleryLightbox | undefined> | undefined;
@@ -85,7 +91,7 @@ export class PhotosPage implements OnInit, OnDestroy {
       page_size: this.num_photos,
       fetch_page: (start, count) => this.api.photos_page(start, count),
       to_entry: photo_cell,
-      later_page_failed: () => this.overlays.message('Unable to load more images.'),
+      later_page_failed: () => this.overlays.message($localize`Unable to load more images.`),
       trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector),
     });
     this.photos = this.feed.entries;
@@ -112,6 +118,11 @@ export class PhotosPage implements OnInit, OnDestroy {
     return (error) => void this.diagnostics.caught(where, error);
   }
 
+  /** A photo's link, named for screen readers by its place in the gallery. */
+  photo_label(place: number): string {
+    return $localize`Photo ${place}:NUMBER:`;
+  }
+
   generate_url(start: number, count: number): string {
     return this.api.photos_url(start, count);
   }
@@ -129,7 +140,7 @@ export class PhotosPage implements OnInit, OnDestroy {
   onRefresh(event: RefresherCustomEvent): void {
     void this.feed.reload().then((ok) => {
       void event.target.complete();
-      if (!ok && !this.no_photos()) this.overlays.message(FEED_FAILED_PHOTOS);
+      if (!ok && !this.no_photos()) this.overlays.message(feed_failed_photos());
     });
   }
 

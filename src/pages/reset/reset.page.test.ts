@@ -10,16 +10,19 @@ import { FakeNav } from '../../testing/fake-shell';
 import { AgendaProvider } from '../../providers/agenda/agenda';
 import { scheduled_events } from '../../providers/agenda/event-identity';
 import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
+import { LANGUAGE_KEY } from '../../base/languages';
 import { ResetPage } from './reset.page';
 
 describe('ResetPage entry', () => {
-  it('leaves only the flag false in storage, keeps memory, then hands over to the start screen', async () => {
+  it("leaves only the flag false and the device's language in storage, keeps memory, then hands over to the start screen", async () => {
     const abc = sampleConference('abc');
     const store = new FakeKeyValueStore({
       ...storedConference(abc),
       weather: '{"list":[]}',
       'sponsor_Acme Ltd': 'file:///data/sponsor_Acme%20Ltd.png',
       agenda_abc: JSON.stringify({ version: 2, starred: [JSON.parse(scheduled_events(abc.schedule)[0].key)] }),
+      // The language belongs to the device, not to the conference: a Reset keeps it.
+      [LANGUAGE_KEY]: 'ar',
     });
     const platform = createFakePlatform({ store, device: new FakeDevice({ device: true }) });
     const orvane = createOrvaneProvider(platform);
@@ -38,7 +41,7 @@ describe('ResetPage entry', () => {
     await store.settled();
 
     expect(store.log.slice(-2)).toEqual([{ op: 'clear' }, { op: 'set', key: 'conference', value: false }]);
-    expect(store.snapshot()).toEqual({ conference: false });
+    expect(store.snapshot()).toEqual({ conference: false, [LANGUAGE_KEY]: 'ar' });
     expect(orvane.conference).toBe(false);
     expect(orvane.details).toEqual(abc.details);
     expect(platform.push.conferenceTags()).toEqual(['']);

@@ -10,7 +10,7 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
 @Component({
   selector: 'page-reset',
   template: `
-    <ion-header screenHeader="reset" start="none"></ion-header>
+    <ion-header [screenHeader]="title" start="none"></ion-header>
     <ion-content></ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +18,8 @@ import { OrvaneProvider } from '../../providers/orvane/orvane';
   imports: [ScreenHeaderComponent, IonContent],
 })
 export class ResetPage {
+  readonly title = $localize`reset`;
+
   constructor(
     private readonly store: OrvaneProvider,
     private readonly nav: AppNav,

@@ -11,7 +11,7 @@ let next_id = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="days">
-      <label class="label" [for]="id">Day</label>
+      <label class="label" [for]="id">{{ label }}</label>
       <span class="control">
         <select #select class="choice" [id]="id" (change)="chosen.emit(select.value)">
           @for (option of options(); track $index) {
@@ -96,6 +96,7 @@ let next_id = 0;
 export class DaySelectComponent {
   /** Ties the label to its select; the label stands apart, so "Day" alone is the select's name. */
   readonly id = `day-select-${next_id++}`;
+  readonly label = $localize`Day`;
   readonly options = input.required<readonly string[]>();
   readonly value = input.required<string>();
   readonly chosen = output<string>();

@@ -49,11 +49,6 @@ import {
 /** How often the mark of the event on now looks at the clock again. */
 const CLOCK_TICK_MS = 30_000;
 
-/** The screen's own texts, beyond the Part's. */
-export const SCHEDULE_TEXTS = {
-  overlaps_with: 'Overlaps with ',
-} as const;
-
 @Component({
   selector: 'page-schedule',
   templateUrl: './schedule.page.html',
@@ -77,6 +72,13 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly star_label = star_label;
   readonly more_info_label = more_info_label;
   readonly color_c = signal<string | undefined>(undefined);
+  readonly texts = {
+    title: $localize`Schedule`,
+    time: $localize`Time`,
+    event: $localize`Event`,
+    more_info: $localize`More info.`,
+    overlaps_with: (event: string) => $localize`Overlaps with ${event}:EVENT:`,
+  };
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly schedule = signal<ScheduleDocument | undefined>(undefined);
   /** The selected day's position as decimal text; lives as long as the screen. */
@@ -101,7 +103,6 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly overlaps = computed(() => overlaps(this.schedule(), this.agenda.starred()));
   /** The event opened from Home's now and next, marked until another day is chosen. */
   readonly target = signal<string | undefined>(undefined);
-  readonly texts = SCHEDULE_TEXTS;
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private gesture: Gesture | undefined;

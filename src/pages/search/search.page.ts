@@ -21,6 +21,9 @@ import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { AppNav } from '../../shared/app-nav';
 import { CommitteeFocus } from '../../shared/committee-focus';
+import { AppLanguage } from '../../shared/app-language';
+import { plural } from '../../base/plural';
+import { intl_locale } from '../../base/languages';
 import { conference_guard } from '../../shared/conference-guard';
 import { SearchbarField, field_value } from '../../shared/ionic-fields';
 import { document_action, event_sheet } from '../../shared/detail-sheets';
@@ -40,6 +43,14 @@ export const GROUP_LIMIT = 50;
   imports: [ScreenHeaderComponent, IonContent, SearchbarField, IonList, IonItem, IonLabel],
 })
 export class SearchPage implements OnInit {
+  readonly texts = {
+    title: $localize`Search`,
+    placeholder: $localize`Events, committees, documents`,
+    schedule: $localize`Schedule`,
+    committees: $localize`Committees`,
+    documents: $localize`Documents`,
+    hint: $localize`Search the schedule, the committees and the documents.`,
+  };
   readonly color_c = signal<string | undefined>(undefined);
   readonly query = signal('');
   readonly field_value = field_value;
@@ -50,6 +61,14 @@ export class SearchPage implements OnInit {
     return r ? r.schedule.length + r.committees.length + r.documents.length : 0;
   });
   readonly limit = GROUP_LIMIT;
+  readonly no_match_text = computed(() => $localize`No match for "${this.query().trim()}:QUERY:".`);
+  readonly count_text = computed(() =>
+    plural(
+      $localize`{count, plural, =1 {1 result} other {# results}}`,
+      this.total(),
+      intl_locale(this.language.current),
+    ),
+  );
   private readonly bar = viewChild('bar', { read: ElementRef });
 
   constructor(
@@ -59,6 +78,7 @@ export class SearchPage implements OnInit {
     private readonly modals: ModalController,
     private readonly browser: ExternalBrowser,
     private readonly focus: CommitteeFocus,
+    private readonly language: AppLanguage,
   ) {}
 
   ngOnInit(): void {
@@ -74,6 +94,11 @@ export class SearchPage implements OnInit {
 
   onSearchInput(value: string | null | undefined): void {
     this.query.set(value ?? '');
+  }
+
+  /** Under a group cut short at the limit. */
+  more_text(found: number): string {
+    return $localize`The first ${this.limit}:SHOWN: of ${found}:FOUND:: type more to narrow them down.`;
   }
 
   back(): void {

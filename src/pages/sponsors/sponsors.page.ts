@@ -41,6 +41,7 @@ export interface CategoryView {
   ],
 })
 export class SponsorsPage implements OnInit {
+  readonly texts = { title: $localize`Sponsors`, empty: $localize`No sponsors in this category yet.` };
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's own document: the lookups write the local addresses into it. */
   sponsors: SponsorsDocument | undefined;

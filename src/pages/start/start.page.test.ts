@@ -1,5 +1,6 @@
 import { type StoredValue, StorageFullError } from '../../platform/ports';
 import {
+  createAppLanguage,
   conferenceUrl,
   createFakePlatform,
   createOrvaneProvider,
@@ -14,7 +15,9 @@ import {
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { DOWNLOAD_ORDER, LOAD_ORDER } from '../../providers/orvane/models';
 import { JoinLinks } from '../../providers/links/join-links';
-import { StartPage } from './start.page';
+import { clearTranslations, speak } from '../../testing/translations';
+import type { Language } from '../../base/languages';
+import { StartPage, progress_text } from './start.page';
 
 const zedmun = sampleConference('zedmun');
 const SETTINGS_URL = conferenceUrl('zedmun');
@@ -70,6 +73,7 @@ function setup(stored: Record<string, StoredValue> = {}, device = true, launched
     platform.browser,
     platform.settings,
     links,
+    createAppLanguage(platform),
   );
   const log = nav.log;
   return { ...platform, orvane, nav, overlays, page, log, joinLinks: links };
@@ -96,6 +100,23 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe("the join's progress line", () => {
+  afterEach(() => clearTranslations());
+
+  it.each<[Language, number | undefined, string]>([
+    ['en', undefined, '2 of 7 documents stored'],
+    ['en', 512, '2 of 7 documents stored · 512 bytes received'],
+    ['en', 1_234_567, '2 of 7 documents stored · 1.2 MB received'],
+    ['fr', 48_000, '2 documents enregistrés sur 7 · 48 ko reçus'],
+    ['ru', 1_234_567, 'Сохранено документов: 2 из 7 · получено 1,2 МБ'],
+    ['zh-Hans', 1_234_567, '已保存 2/7 个文件 · 已接收 1.2 MB'],
+    ['ar', 1_234_567, 'تم حفظ 2 من 7 وثائق · تم استلام 1.2 ميغابايت'],
+  ])('in %s, with %s bytes, reads "%s"', (language, bytes, line) => {
+    speak(language);
+    expect(progress_text({ stored: 2, bytes }, language)).toBe(line);
+  });
 });
 
 describe('StartPage code check', () => {

@@ -5,14 +5,12 @@ import { AppNav } from '../../shared/app-nav';
 import { colors_array, PRIMARY_HEX, status_bar_color } from '../../base/colors';
 import { type LoadingHandle, Overlays } from '../../shared/overlays';
 import { AppSettings } from '../../base/settings';
+import { intl_locale, type Language } from '../../base/languages';
+import { AppLanguage } from '../../shared/app-language';
+import { around } from '../../shared/text-around';
 import { DeviceInfo, ExternalBrowser, PushClient, StatusBarControl } from '../../platform/ports';
 import { type JoinProgress, type JoinRun, OrvaneProvider } from '../../providers/orvane/orvane';
 import { type JoinRequest, JoinLinks } from '../../providers/links/join-links';
-
-const UNABLE_TITLE = 'Unable to find conference.';
-const UNABLE_SUBTITLE = 'Please ensure the code you have entered is correct and that you have an internet connection.';
-const NO_ROOM_TITLE = 'Not enough storage space.';
-const NO_ROOM_SUBTITLE = 'This device has no room left for the conference. Please free up some space and try again.';
 
 // The join's steps wait at least these long, and each also until what it stands for is decided.
 const WAIT_MS = 1000;
@@ -31,16 +29,22 @@ function at_least(ms: number, outcome: Promise<unknown>): Promise<void> {
   return Promise.all([new Promise((resolve) => setTimeout(resolve, ms)), outcome]).then(() => undefined);
 }
 
-/** "3 of 7 documents stored · 1.2 MB received". */
-export function progress_text({ stored, bytes }: JoinProgress): string {
-  const documents = `${stored} of ${DOCUMENT_COUNT} documents stored`;
-  return bytes === undefined ? documents : `${documents} · ${amount(bytes)} received`;
-}
-
-function amount(bytes: number): string {
-  if (bytes < 1000) return `${bytes} bytes`;
-  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} kB`;
-  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+/** "3 of 7 documents stored · 1.2 MB received", its numbers written as `language` writes them. */
+export function progress_text({ stored, bytes }: JoinProgress, language: Language = 'en'): string {
+  const number = (value: number, digits = 0) =>
+    new Intl.NumberFormat(intl_locale(language), {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    }).format(value);
+  const documents = $localize`${number(stored)}:STORED: of ${number(DOCUMENT_COUNT)}:TOTAL: documents stored`;
+  if (bytes === undefined) return documents;
+  const amount =
+    bytes < 1000
+      ? $localize`${number(bytes)}:COUNT: bytes`
+      : bytes < 1_000_000
+        ? $localize`${number(Math.round(bytes / 1000))}:COUNT: kB`
+        : $localize`${number(bytes / 1_000_000, 1)}:COUNT: MB`;
+  return $localize`${documents}:DOCUMENTS: · ${amount}:AMOUNT: received`;
 }
 
 @Component({
@@ -56,6 +60,13 @@ export class StartPage {
   readonly code_test = /^[A-Za-z0-9_-]+$/;
   readonly colors_array = colors_array;
   readonly makerUrl: string;
+  readonly texts = {
+    label: $localize`Conference Code`,
+    placeholder: $localize`Input Here`,
+    submit: $localize`Submit`,
+    powered_by: around((link) => $localize`Powered by ${link}:LINK:`),
+    reset: $localize`Reset Notifications`,
+  };
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -67,6 +78,7 @@ export class StartPage {
     private readonly browser: ExternalBrowser,
     settings: AppSettings,
     private readonly links: JoinLinks,
+    private readonly language: AppLanguage,
   ) {
     this.makerUrl = settings.makerUrl;
   }
@@ -117,7 +129,7 @@ export class StartPage {
 
   private resume(): void {
     this.nav.prefetch('HomePage');
-    const setup = this.overlays.loading('Setting up app...');
+    const setup = this.overlays.loading($localize`Setting up app...`);
     setup.present();
     const timer = setTimeout(() => {
       this.resuming = undefined;
@@ -157,7 +169,11 @@ export class StartPage {
   handleLogin(): void {
     const code = this.conference_code().toLowerCase();
     if (!this.code_test.test(code)) {
-      this.alert('Wrong code format.', 'Your conference code is incorrectly formatted.', 'Try Again');
+      this.alert(
+        $localize`Wrong code format.`,
+        $localize`Your conference code is incorrectly formatted.`,
+        $localize`Try Again`,
+      );
       return;
     }
     this.follow(this.store.check_conference(code));
@@ -170,8 +186,8 @@ export class StartPage {
    */
   private follow(join: JoinRun): void {
     this.joining = true;
-    const wait = this.overlays.loading('Please wait...');
-    const setup = this.overlays.loading('Setting up app...');
+    const wait = this.overlays.loading($localize`Please wait...`);
+    const setup = this.overlays.loading($localize`Setting up app...`);
     wait.present();
     let shown: LoadingHandle | undefined = wait;
     let over = false;
@@ -179,7 +195,7 @@ export class StartPage {
     void join.stored.then(() => (downloading = false));
     let ticker: ReturnType<typeof setInterval> | undefined;
     const show_progress = () => {
-      if (!over && downloading && shown === setup) setup.detail(progress_text(join.progress()));
+      if (!over && downloading && shown === setup) setup.detail(progress_text(join.progress(), this.language.current));
     };
     const progress = setTimeout(() => {
       show_progress();
@@ -187,7 +203,7 @@ export class StartPage {
     }, PROGRESS_AFTER_MS);
     let cancellable = false;
     const offer_cancel = () => {
-      if (!over && shown !== undefined) shown.action('Cancel', cancel);
+      if (!over && shown !== undefined) shown.action($localize`Cancel`, cancel);
     };
     const cancel_offer = setTimeout(() => {
       cancellable = true;
@@ -222,7 +238,7 @@ export class StartPage {
         });
       } else {
         end();
-        this.failed(UNABLE_TITLE, UNABLE_SUBTITLE);
+        this.unable();
       }
       // Dismissed after the next overlay is up, so one follows the other without a gap.
       wait.dismiss();
@@ -233,7 +249,12 @@ export class StartPage {
     this.update_onesignal('no_notifs');
     this.store.set_conference_status(false);
     setTimeout(
-      () => this.alert('Success!', 'You have been unsubscribed from conference notifications.', 'Dismiss'),
+      () =>
+        this.alert(
+          $localize`Success!`,
+          $localize`You have been unsubscribed from conference notifications.`,
+          $localize`Dismiss`,
+        ),
       1000,
     );
   }
@@ -264,7 +285,7 @@ export class StartPage {
   private after_setup(setup: LoadingHandle): void {
     setup.dismiss();
     if (this.store.conference !== true) {
-      this.failed(UNABLE_TITLE, UNABLE_SUBTITLE);
+      this.unable();
       return;
     }
     void at_least(LOAD_MS, this.store.initialise()).then(() => {
@@ -273,15 +294,30 @@ export class StartPage {
         // Without permission iOS and Android 13+ show nothing, however the device is tagged.
         if (this.device.isDevice()) this.push.requestPermission();
       } else {
-        this.failed('Error loading conference data.', 'Please ensure you have a working internet connection.');
+        this.failed(
+          $localize`Error loading conference data.`,
+          $localize`Please ensure you have a working internet connection.`,
+        );
       }
     });
   }
 
+  private unable(): void {
+    this.failed(
+      $localize`Unable to find conference.`,
+      $localize`Please ensure the code you have entered is correct and that you have an internet connection.`,
+    );
+  }
+
   /** A join that failed: a full device is told so, not sent to check its connection. */
   private failed(title: string, subTitle: string): void {
-    if (this.store.no_room) this.alert(NO_ROOM_TITLE, NO_ROOM_SUBTITLE, 'Dismiss');
-    else this.alert(title, subTitle, 'Dismiss');
+    if (this.store.no_room) {
+      this.alert(
+        $localize`Not enough storage space.`,
+        $localize`This device has no room left for the conference. Please free up some space and try again.`,
+        $localize`Dismiss`,
+      );
+    } else this.alert(title, subTitle, $localize`Dismiss`);
   }
 
   private hand_over(): void {

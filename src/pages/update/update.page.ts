@@ -29,7 +29,7 @@ import type { UpdateEntry } from '../../providers/orvane/models';
 import { conference_guard } from '../../shared/conference-guard';
 import { FeedStateComponent } from '../../shared/feed-state.component';
 import {
-  FEED_FAILED_UPDATES,
+  feed_failed_updates,
   type FeedTrigger,
   PagedFeed,
   infinite_scroll_trigger,
@@ -87,20 +87,25 @@ export class UpdatePage implements OnInit {
   /** The committee whose updates show; null for the general updates. */
   committee: string | null = null;
   readonly num_updates = 5;
+  readonly texts = {
+    title: $localize`Updates`,
+    loading: $localize`Loading updates...`,
+    loading_more: $localize`Loading more updates...`,
+  };
   readonly color_c = signal<string | undefined>(undefined);
 
   private readonly feed = new PagedFeed<UpdateCard, UpdateEntry>({
     page_size: this.num_updates,
     fetch_page: (start, count) => this.api.updates_page(this.committee, start, count),
     to_entry: update_card,
-    later_page_failed: () => this.overlays.message('Unable to load more updates.'),
+    later_page_failed: () => this.overlays.message($localize`Unable to load more updates.`),
     trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector, 'img.update-image'),
   });
   readonly updates = this.feed.entries;
   readonly no_updates = this.feed.empty;
   readonly first_page = this.feed.first_page;
   /** Told when the first page could not be had; the offline screens use the same words. */
-  readonly failed_text = FEED_FAILED_UPDATES;
+  readonly failed_text = feed_failed_updates();
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -126,13 +131,13 @@ export class UpdatePage implements OnInit {
   }
 
   heading(): string {
-    return this.committee === null ? 'General Updates' : this.committee + ' Updates';
+    return this.committee === null ? $localize`General Updates` : $localize`${this.committee}:COMMITTEE: Updates`;
   }
 
   empty_text(): string {
     return this.committee === null
-      ? 'There are no general updates yet.'
-      : 'There are no updates for ' + this.committee + ' yet.';
+      ? $localize`There are no general updates yet.`
+      : $localize`There are no updates for ${this.committee}:COMMITTEE: yet.`;
   }
 
   /** Closes the feed and uncovers the chooser. */
@@ -153,7 +158,7 @@ export class UpdatePage implements OnInit {
   onRefresh(event: RefresherCustomEvent): void {
     void this.feed.reload().then((ok) => {
       void event.target.complete();
-      if (!ok && !this.no_updates()) this.overlays.message(FEED_FAILED_UPDATES);
+      if (!ok && !this.no_updates()) this.overlays.message(feed_failed_updates());
     });
   }
 

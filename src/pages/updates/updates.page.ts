@@ -17,9 +17,6 @@ interface Choice {
   mine?: true;
 }
 
-/** The mark on the delegate's own committee. */
-export const MINE_TEXT = 'My committee';
-
 /** The Live Updates chooser: the general feed or one committee's. */
 @Component({
   selector: 'page-updates',
@@ -30,11 +27,13 @@ export const MINE_TEXT = 'My committee';
   imports: [ScreenHeaderComponent, IonContent, WindowedListDirective, WindowRowDirective],
 })
 export class UpdatesPage implements OnInit {
+  readonly title = $localize`Live Updates`;
   readonly color_c = signal<string | undefined>(undefined);
   readonly committees = signal<readonly Committee[]>([]);
   /** General, then every committee; only the rows on the screen or near it exist. */
   readonly rows = new WindowedList<Choice>({ estimate: () => 49, first: 20, overscan: 10 });
-  readonly mine_text = MINE_TEXT;
+  /** The mark on the delegate's own committee. */
+  readonly mine_text = $localize`My committee`;
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -47,7 +46,7 @@ export class UpdatesPage implements OnInit {
     this.color_c.set(ionic_color(this.store.color));
     this.committees.set(this.store.committees ?? []);
     const choices: Choice[] = [
-      { name: 'General', choice: null },
+      { name: $localize`General`, choice: null },
       ...this.committees().map((committee) => ({ name: this.name_of(committee), choice: this.choice_of(committee) })),
     ];
     this.rows.set(choices);

@@ -5,12 +5,19 @@ import type { DetailsDocument, ForecastEntry, WeatherDocument } from '../../prov
 /** A uniform draw from [0, 1). */
 export type RandomSource = () => number;
 
-export const NO_WEATHER_DATA = 'No weather data';
+export const no_weather_data = () => $localize`No weather data`;
 
-const COLD = ['Wrap up warm.', "Don't forget your hat!"] as const;
-const WARM = ["Don't forget your sunglasses.", "Don't forget suncream.", 'Enjoy the sun!'] as const;
-const RAIN = ["Don't forget your umbrella!", 'Wear a raincoat.'] as const;
-const CLOUDS = ["Whatever the weather, don't forget your sunshine.", 'Have a nice day.'] as const;
+// The advice, looked up when given, in the language shown.
+const wrap_up = () => $localize`Wrap up warm.`;
+const nice_day = () => $localize`Have a nice day.`;
+const COLD = () => [wrap_up(), $localize`Don't forget your hat!`];
+const WARM = () => [
+  $localize`Don't forget your sunglasses.`,
+  $localize`Don't forget suncream.`,
+  $localize`Enjoy the sun!`,
+];
+const RAIN = () => [$localize`Don't forget your umbrella!`, $localize`Wear a raincoat.`];
+const CLOUDS = () => [$localize`Whatever the weather, don't forget your sunshine.`, nice_day()];
 
 /**
  * An index into n messages: a whole draw from 0 to n inclusive, folded modulo n, so the
@@ -53,25 +60,25 @@ export function gen_weather_message(
   let t = forecast_temp(entry);
   // Only an upper-case "F" is Fahrenheit; everything else counts as Celsius.
   if (unit === 'F') t = ((t - 32) * 5) / 9;
-  if (t < 12) return pick(COLD, random);
+  if (t < 12) return pick(COLD(), random);
   if (t <= 20) return mild_message(forecast_condition(entry), random);
-  if (t < 50) return pick(WARM, random);
+  if (t < 50) return pick(WARM(), random);
   // 50 and above, and a temperature that is not a number.
-  return 'Good luck!';
+  return $localize`Good luck!`;
 }
 
 function mild_message(condition: string, random: RandomSource): string {
   switch (condition) {
     case 'Rain':
-      return pick(RAIN, random);
+      return pick(RAIN(), random);
     case 'Clouds':
-      return pick(CLOUDS, random);
+      return pick(CLOUDS(), random);
     case 'Clear':
-      return 'Enjoy the sun.';
+      return $localize`Enjoy the sun.`;
     case 'Snow':
-      return 'Wrap up warm.';
+      return wrap_up();
     default:
-      return 'Have a nice day.';
+      return nice_day();
   }
 }
 

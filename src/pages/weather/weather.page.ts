@@ -8,7 +8,7 @@ import { Overlays } from '../../shared/overlays';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import {
-  NO_WEATHER_DATA,
+  no_weather_data,
   type RandomSource,
   current_conditions,
   document_unit,
@@ -28,12 +28,18 @@ import type { DetailsDocument, WeatherDocument } from '../../providers/orvane/mo
   imports: [ScreenHeaderComponent, IonContent, IonSpinner],
 })
 export class WeatherPage {
+  readonly texts = {
+    title: $localize`Weather`,
+    loading: $localize`Loading weather...`,
+    forecast: $localize`Forecast`,
+    credit: $localize`Weather information provided by OpenWeatherMap.`,
+  };
   readonly color_c = signal<string | undefined>(undefined);
   readonly details = signal<DetailsDocument | undefined>(undefined);
   /** The weather document received, or read back from storage. */
   readonly weather = signal<WeatherDocument | undefined>(undefined);
   readonly temp_unit = signal('c');
-  readonly weather_message = signal(NO_WEATHER_DATA);
+  readonly weather_message = signal(no_weather_data());
   /** True until the first answer (or the stored copy) is in, so nothing shows an empty forecast meanwhile. */
   readonly loading = signal(true);
 
@@ -51,7 +57,7 @@ export class WeatherPage {
   ionViewWillEnter(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.details.set(this.store.details);
-    this.weather_message.set(NO_WEATHER_DATA);
+    this.weather_message.set(no_weather_data());
     this.temp_unit.set('c');
     this.loading.set(this.weather() === undefined);
     void this.store.update();
@@ -80,12 +86,20 @@ export class WeatherPage {
       this.loading.set(false);
       void this.nav.setRoot('HomePage');
       this.nav.menuSwipe(true);
-      this.alert('Error getting weather.', 'Please ensure you have a valid internet connection.', 'Dismiss');
+      this.alert(
+        $localize`Error getting weather.`,
+        $localize`Please ensure you have a valid internet connection.`,
+        $localize`Dismiss`,
+      );
       return;
     }
     this.take(reading.weather);
     if (reading.source === 'storage') {
-      this.alert('Unable to get latest data.', 'Using data from: ' + (reading.weather.process_time ?? ''), 'Dismiss');
+      this.alert(
+        $localize`Unable to get latest data.`,
+        $localize`Using data from: ${reading.weather.process_time ?? ''}:TIME:`,
+        $localize`Dismiss`,
+      );
     }
   }
 

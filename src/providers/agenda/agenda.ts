@@ -201,7 +201,7 @@ export function reminder_for(code: string, item: TimedEvent): Reminder {
   const time = row.end_time === undefined ? row.start_time : row.start_time + ' - ' + row.end_time;
   return {
     id: key_hash(code + '\n' + item.event.key) & 0x7fffffff,
-    title: row.event || 'Starred event',
+    title: row.event || $localize`Starred event`,
     body: [item.event.day_string, time].filter(Boolean).join(' · '),
     at: new Date(item.start.getTime() - REMINDER_LEAD_MS),
   };

@@ -13,12 +13,13 @@ export interface JoinRequest {
 }
 
 /** The texts of the question a link raises while another conference is joined. */
-export const SWITCH_TEXTS = {
-  title: 'Switch conference?',
-  subTitle: (joined: string, code: string) => `You are in ${joined}. Leave it and join "${code}"?`,
-  stay: 'Stay',
-  switch: 'Switch',
-} as const;
+export const switch_texts = () => ({
+  title: $localize`Switch conference?`,
+  subTitle: (joined: string, code: string) =>
+    $localize`You are in ${joined}:JOINED:. Leave it and join "${code}:CODE:"?`,
+  stay: $localize`Stay`,
+  switch: $localize`Switch`,
+});
 
 /**
  * Links that join a conference (<web address>/?join=<code>, orvane://join/<code>). The start
@@ -80,12 +81,8 @@ export class JoinLinks {
    * Resolves to whether the delegate chose to switch.
    */
   ask(joined: string, code: string): Promise<boolean> {
-    return this.overlays.confirm(
-      SWITCH_TEXTS.title,
-      SWITCH_TEXTS.subTitle(joined, code),
-      SWITCH_TEXTS.stay,
-      SWITCH_TEXTS.switch,
-    );
+    const texts = switch_texts();
+    return this.overlays.confirm(texts.title, texts.subTitle(joined, code), texts.stay, texts.switch);
   }
 
   private arrived(url: string): void {

@@ -32,7 +32,8 @@ export class ModalContentPage implements OnInit {
   @Input() calendar: CalendarItem | undefined;
   /** What "Share" hands on; the sheets of events have it. */
   @Input() share: ShareItem | undefined;
-  readonly share_text = 'Share';
+  readonly share_text = $localize`Share`;
+  readonly add_to_calendar = $localize`Add to calendar`;
   readonly color_c = signal<string | undefined>(undefined);
   /** The title bar shows only the start of the title: the body then shows it whole. */
   readonly title_clipped = signal(false);

@@ -36,7 +36,7 @@ export class ModalProvider {
             ...(params.share ? { share: params.share } : {}),
           },
           // The sheet is a dialog named by its title.
-          htmlAttributes: { 'aria-label': text_of(params.name) || 'Details' },
+          htmlAttributes: { 'aria-label': text_of(params.name) || $localize`Details` },
         }),
       )
       .then((sheet) => sheet.present())

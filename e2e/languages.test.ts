@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, JOIN_TIMEOUT_MS, openMenu, screen, settled, shownLoading, test } from './fixtures.ts';
+
+/** What a delegate reads in each language, as its catalogue words it. */
+interface Reading {
+  label: string;
+  placeholder: string;
+  submit: string;
+  footer: string;
+  setting_up: string;
+  dates: string;
+  menu: string[];
+}
+
+// zedmun runs from 5 to 7 March; its settings show every entry but Live Stream.
+const READINGS: Record<string, Reading> = {
+  'fr-FR': {
+    label: 'Code de la conférence',
+    placeholder: 'Saisissez-le ici',
+    submit: 'Valider',
+    footer: 'Propulsé par Orvane Store • Réinitialiser les notifications',
+    setting_up: 'Préparation de l’application…',
+    dates: '05 mars - 07 mars',
+    menu: ['Accueil', 'Programme', 'Mon agenda', 'Comités'],
+  },
+  'zh-CN': {
+    label: '会议代码',
+    placeholder: '在此输入',
+    submit: '提交',
+    footer: '技术支持：Orvane Store • 重置通知',
+    setting_up: '正在设置应用…',
+    dates: '3月05日 - 3月07日',
+    menu: ['首页', '议程', '我的议程', '委员会'],
+  },
+  ar: {
+    label: 'رمز المؤتمر',
+    placeholder: 'أدخله هنا',
+    submit: 'إرسال',
+    footer: 'بدعم من Orvane Store • إعادة ضبط الإشعارات',
+    setting_up: 'جارٍ إعداد التطبيق…',
+    dates: '05 مارس - 07 مارس',
+    menu: ['الرئيسية', 'البرنامج', 'برنامجي', 'اللجان'],
+  },
+};
+
+/** Joins zedmun from the start screen in the language shown; the join's wait is jumped by the clock. */
+async function joinIn(page: Page, reading: Reading): Promise<void> {
+  await page.locator('page-start input').fill('zedmun');
+  await page.locator('page-start ion-button', { hasText: reading.submit }).click();
+  await expect(shownLoading(page).filter({ hasText: reading.setting_up })).toBeVisible({ timeout: JOIN_TIMEOUT_MS });
+  await page.clock.fastForward(2500);
+  await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
+}
+
+for (const [locale, reading] of Object.entries(READINGS)) {
+  test.describe(`a browser in ${locale}`, () => {
+    test.use({ locale });
+
+    test('shows the start screen and Home in its language, the server texts as sent', async ({ page, sample }) => {
+      void sample;
+      await page.clock.install();
+      await page.goto('/');
+      const start = page.locator('page-start');
+      await expect(start.getByText(reading.label)).toBeVisible();
+      await expect(start.getByLabel(reading.label)).toHaveAttribute('placeholder', reading.placeholder);
+      await expect(start.locator('.footer')).toHaveText(reading.footer);
+      await expect(start.getByRole('heading', { name: 'Orvane Zedizu' })).toBeVisible();
+      const rtl = locale === 'ar';
+      await expect(page.locator('html')).toHaveAttribute('lang', locale === 'zh-CN' ? 'zh-Hans' : locale.slice(0, 2));
+      await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+      await settled(page);
+      await page.screenshot({ path: `.e2e-out/screens/start-${locale}.png` });
+
+      await joinIn(page, reading);
+      const home = screen(page, 'page-home');
+      await expect(home.locator('.dates')).toHaveText(reading.dates);
+      await expect(home.locator('.heading')).toHaveText('ZedMUN 2027');
+      await expect(home.locator('img.logo')).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `.e2e-out/screens/home-${locale}.png` });
+
+      await openMenu(page);
+      await expect(page.locator('ion-menu ion-item').first()).toHaveText(reading.menu[0]!);
+      await expect(page.locator('ion-menu ion-item')).toContainText(reading.menu);
+      await page.screenshot({ path: `.e2e-out/screens/menu-${locale}.png` });
+    });
+  });
+}
