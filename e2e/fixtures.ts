@@ -247,3 +247,17 @@ export async function listedTexts(screenElement: Locator, textSelector: string):
     return [...texts].sort(([a], [b]) => a - b).map(([, text]) => text);
   }, textSelector);
 }
+
+/** A quick horizontal finger swipe across the middle of the table, as touch events. */
+export async function swipe(page: Page, direction: 'left' | 'right', y = 600): Promise<void> {
+  const middle = page.viewportSize()!.width / 2;
+  const [from, to] = direction === 'left' ? [middle + 120, middle - 120] : [middle - 120, middle + 120];
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * step) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, joinConference, openFromMenu, screen, test, settled } from './fixtures.ts';
+import { expect, joinConference, openFromMenu, screen, swipe, test, settled } from './fixtures.ts';
 
 async function openSchedule(page: Page, code: string): Promise<void> {
   await joinConference(page, code);
   await openFromMenu(page, 'Schedule');
   await expect(screen(page, 'page-schedule').locator('ion-title')).toHaveText('Schedule');
-}
-
-/** A quick horizontal finger swipe across the middle of the table, as touch events. */
-async function swipe(page: Page, direction: 'left' | 'right', y = 600): Promise<void> {
-  const middle = page.viewportSize()!.width / 2;
-  const [from, to] = direction === 'left' ? [middle + 120, middle - 120] : [middle - 120, middle + 120];
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * step) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 function firstEvents(page: Page) {

@@ -6,6 +6,7 @@ import { start_language } from './app/start-language';
 import { color_theme_css, THEME_STYLE_ID } from './base/colors';
 import { APP_SETTINGS } from './base/settings';
 import { CapacitorSplash } from './platform/capacitor-splash';
+import { LocalLanguageHint } from './platform/early-direction';
 import { openKeyValueStore } from './platform/provide-platform';
 import { registerServiceWorker } from './platform/service-worker';
 
@@ -25,7 +26,10 @@ const store = openKeyValueStore();
 
 void boot(
   () =>
-    Promise.all([start_language(store, navigator.languages, document.documentElement), next_task()])
+    Promise.all([
+      start_language(store, navigator.languages, document.documentElement, undefined, new LocalLanguageHint()),
+      next_task(),
+    ])
       .then(([language]) => bootstrapApplication(MyApp, { providers: appProviders(language, store) }))
       .then(() => registerServiceWorker(APP_SETTINGS.conferenceServerUrl)),
   new CapacitorSplash(),

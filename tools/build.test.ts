@@ -5,7 +5,7 @@ import { color_theme_css, THEME_STYLE_ID } from '../src/base/colors.ts';
 
 // The shape of the page the production build writes.
 const BUILT = [
-  '<!doctype html><html><head><style>.boot-shell{}</style>',
+  '<!doctype html><html><head><script src="text-direction.js"></script><style>.boot-shell{}</style>',
   '<link rel="stylesheet" href="styles-7252MUAV.css"></head>',
   '<body><app-root><div class="boot-shell">Orvane Zedizu</div></app-root>',
   '<script src="main-2VBN5X3G.js" type="module"></script></body></html>',
@@ -17,14 +17,14 @@ test('the global stylesheet follows the start shell and precedes the app script'
   assert.equal(page.match(/rel="stylesheet"/g)?.length, 1);
   assert.ok(at('</head>') < at('class="boot-shell"'));
   assert.ok(at('</app-root>') < at('styles-7252MUAV.css'));
-  assert.ok(at('styles-7252MUAV.css') < at('<script'));
+  assert.ok(at('styles-7252MUAV.css') < at('<script src="main'));
 });
 
 test('a page of another shape stops the build instead of shipping an unstyled app', () => {
   for (const page of [
     BUILT.replace(/<link[^>]*>/, ''),
     BUILT.replace('</app-root>', '').replace('<app-root>', ''),
-    BUILT.replace(/<script[^>]*><\/script>/, '').replace('<body>', '<body><script src="x.js"></script>'),
+    BUILT.replace(/<script src="main[^>]*><\/script>/, '').replace('<body>', '<body><script src="x.js" type="module"></script>'),
   ])
     assert.throws(() => stylesAfterShell(page), /expected the global stylesheet/);
 });

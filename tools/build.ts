@@ -29,18 +29,39 @@ export async function build(extraArgs: string[] = []): Promise<void> {
   if (result.status !== 0) process.exit(result.status ?? 1);
   const page = `${outputDir(extraArgs)}/index.html`;
   writeFileSync(page, withColorTheme(stylesAfterShell(readFileSync(page, 'utf8'))));
+  buildEarlyStep(outputDir(extraArgs));
   await buildWorker(outputDir(extraArgs));
+}
+
+/**
+ * The page's early step (src/platform/early-direction.main.ts) as text-direction.js, the script
+ * that index.html's head runs before the body is parsed: it gives <html> the language and
+ * direction the app will start in, so the first paint is already in the reading direction.
+ */
+export function buildEarlyStep(dir: string): void {
+  buildSync({
+    entryPoints: ['src/platform/early-direction.main.ts'],
+    outfile: `${dir}/text-direction.js`,
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
 }
 
 /**
  * The global stylesheet moved from the head to just after the app's element: the static start
  * shell inside that element paints without waiting for it, while the app's script, which comes
  * later, still runs only once the sheet has loaded (a pending sheet holds back the scripts after it).
+ * The early step in the head, which only sets the direction, runs before either.
  */
 export function stylesAfterShell(html: string): string {
   const link = /<link rel="stylesheet" href="styles-[^"]*\.css"[^>]*>/.exec(html)?.[0];
   const shellEnd = html.indexOf('</app-root>');
-  const script = html.indexOf('<script');
+  // The app's own script, a module; the page's early step in the head is a classic script.
+  const script = html.search(/<script[^>]*type="module"/);
   if (link === undefined || shellEnd < 0 || script < shellEnd) {
     throw new Error('index.html: expected the global stylesheet, the app element and the script after it');
   }

@@ -1,6 +1,6 @@
 import { clearTranslations } from '@angular/localize';
 import { LANGUAGES, LANGUAGE_KEY, type Language } from '../base/languages';
-import { FakeKeyValueStore } from '../testing';
+import { FakeKeyValueStore, FakeLanguageHint } from '../testing';
 import { load_language, start_language } from './start-language';
 
 describe('the language the app starts in', () => {
@@ -25,6 +25,24 @@ describe('the language the app starts in', () => {
     expect(started).toEqual({ language, chosen, device });
     expect(loads).toEqual([language]);
     expect([root.lang, root.dir]).toEqual([language, language === 'ar' ? 'rtl' : 'ltr']);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined, string]>([
+    ['a choice the hint lacks', { [LANGUAGE_KEY]: 'ar' }, undefined, 'ar'],
+    ['a choice made since on another copy of the store', { [LANGUAGE_KEY]: 'ru' }, 'ar', 'ru'],
+    ['no choice, where the hint still holds one', {}, 'ar', ''],
+    ['the hint already in step', { [LANGUAGE_KEY]: 'fr' }, 'fr', 'fr'],
+  ])('copies the choice read into the hint of the next first paint: %s', async (_case, stored, before, after) => {
+    const hint = new FakeLanguageHint(before);
+    await start_language(new FakeKeyValueStore(stored), ['en'], document.createElement('html'), load, hint);
+    expect(hint.read()).toBe(after);
+  });
+
+  it('leaves the hint alone when the store cannot be read', async () => {
+    const hint = new FakeLanguageHint('ar');
+    const store = new FakeKeyValueStore().failReads(LANGUAGE_KEY);
+    await start_language(store, ['en'], document.createElement('html'), load, hint);
+    expect(hint.read()).toBe('ar');
   });
 
   it('follows the device when the store cannot be read, and falls back to English when the translations cannot be had', async () => {

@@ -1,5 +1,5 @@
 import { LANGUAGE_KEY, type Language, direction_of, is_language, pick_language } from '../base/languages';
-import type { KeyValueStore } from '../platform/ports';
+import type { KeyValueStore, LanguageHint } from '../platform/ports';
 import type { StartedLanguage } from '../shared/app-language';
 
 /** A catalogue as `ng extract-i18n` writes it and translators fill it in. */
@@ -34,15 +34,21 @@ export async function load_language(language: Language): Promise<void> {
  * Settles the language before the app starts: the one chosen on this device, else the device's
  * preferred one, else English. Its translations are loaded, and `<html>` takes its `lang` and
  * `dir` before anything of the app is drawn, so Ionic's components lay themselves out in it.
+ * The choice read is copied into `hint`, which the page's early step reads at the next start.
  */
 export async function start_language(
   store: KeyValueStore,
   preferred: readonly string[],
   root: HTMLElement,
   load: (language: Language) => Promise<void> = load_language,
+  hint?: LanguageHint,
 ): Promise<StartedLanguage> {
-  const stored = await store.get(LANGUAGE_KEY).catch(() => undefined);
-  const chosen = is_language(stored) ? stored : undefined;
+  const stored = await store.get(LANGUAGE_KEY).then(
+    (value) => ({ value }),
+    () => undefined,
+  );
+  const chosen = is_language(stored?.value) ? stored.value : undefined;
+  if (stored !== undefined && hint !== undefined && hint.read() !== (chosen ?? '')) hint.write(chosen ?? '');
   const device = pick_language(undefined, preferred);
   let language = chosen ?? device;
   // Translations that cannot be had leave the app in English, the texts it carries.

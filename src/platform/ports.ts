@@ -137,6 +137,16 @@ export abstract class AppRestart {
   abstract restart(): void;
 }
 
+/**
+ * A copy of the device's language choice that can be read at once, before the first paint: the
+ * page's early step sets the reading direction from it while the store is still opening. A code,
+ * or "" to follow the device's preferred languages.
+ */
+export abstract class LanguageHint {
+  abstract read(): string | undefined;
+  abstract write(choice: string): void;
+}
+
 /** Whether the device has a connection, and word each time that changes. */
 export abstract class Connectivity {
   abstract online(): boolean;

@@ -19,9 +19,11 @@ import { DocumentFilesOnFirstUse, FileDownloaderOnFirstUse, MapsLibraryOnFirstUs
 import { OneSignalPush } from './onesignal-push';
 import { OVERLAY_CONTROLLERS, type OverlayControllers } from './overlay-controllers';
 import { PageRestart } from './page-restart';
+import { LocalLanguageHint } from './early-direction';
 import {
   AppUpdates,
   AppRestart,
+  LanguageHint,
   CalendarExport,
   Connectivity,
   DeviceInfo,
@@ -93,6 +95,7 @@ export function providePlatform(store: KeyValueStore = openKeyValueStore()): Pro
     { provide: Connectivity, useFactory: () => new BrowserConnectivity() },
     { provide: LocalReminders, useFactory: () => new CapacitorReminders() },
     { provide: AppRestart, useFactory: () => new PageRestart() },
+    { provide: LanguageHint, useFactory: () => new LocalLanguageHint() },
     {
       provide: CalendarExport,
       useFactory: () => (Capacitor.isNativePlatform() ? new ShareSheetCalendarExport() : new DownloadCalendarExport()),

@@ -22,6 +22,8 @@ describe('the language choice', () => {
       const language = createAppLanguage(platform, started);
       await expect(language.choose(choice)).resolves.toBe(true);
       expect(platform.store.snapshot()).toEqual({ [LANGUAGE_KEY]: kept });
+      // Copied where the next start's first paint reads it, so it paints in the new direction.
+      expect(platform.hint.read()).toBe(kept);
       expect(platform.restart.restarts).toBe(restarts);
     },
   );
@@ -31,6 +33,7 @@ describe('the language choice', () => {
     platform.store.failWrites(LANGUAGE_KEY, () => new Error('full'));
     await expect(createAppLanguage(platform).choose('zh-Hans')).resolves.toBe(false);
     expect(platform.restart.restarts).toBe(0);
+    expect(platform.hint.read()).toBeUndefined();
   });
 
   it('tells which way the language reads', () => {

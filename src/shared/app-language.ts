@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { LANGUAGE_KEY, type Language, direction_of } from '../base/languages';
-import { AppRestart, KeyValueStore } from '../platform/ports';
+import { AppRestart, KeyValueStore, LanguageHint } from '../platform/ports';
 
 /** The language the app started in, as the boot code settled it. */
 export interface StartedLanguage {
@@ -22,12 +22,14 @@ export class AppLanguage {
   readonly current: Language;
   readonly chosen: Language | undefined;
   readonly rtl: boolean;
-  private readonly device: Language;
+  /** What the device's preferred languages alone would show. */
+  readonly device: Language;
 
   constructor(
     @Inject(STARTED_LANGUAGE) started: StartedLanguage,
     private readonly store: KeyValueStore,
     private readonly restart: AppRestart,
+    private readonly hint: LanguageHint,
   ) {
     this.current = started.language;
     this.chosen = started.chosen;
@@ -46,6 +48,7 @@ export class AppLanguage {
     } catch {
       return false;
     }
+    this.hint.write(language ?? '');
     if ((language ?? this.device) !== this.current) this.restart.restart();
     return true;
   }

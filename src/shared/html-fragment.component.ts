@@ -18,7 +18,7 @@ import { guide_html } from './guide-html';
  */
 @Component({
   selector: 'app-html-fragment',
-  template: '<div class="html-fragment" [innerHTML]="content()"></div>',
+  template: '<div class="html-fragment" dir="auto" [innerHTML]="content()"></div>',
   // Server markup stays inside its own box whatever it holds: deep nesting that lifts text out
   // of it (nested sup, sub) is clipped, anything too wide scrolls sideways within it, and
   // nothing is painted over the title bar's controls.

@@ -1,4 +1,4 @@
-import type { AppRestart, ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
+import type { AppRestart, ExternalBrowser, LanguageHint, SplashControl, StatusBarControl } from '../platform/ports';
 
 export class FakeStatusBar implements StatusBarControl {
   /** Every background colour set, in order. */
@@ -36,5 +36,17 @@ export class FakeRestart implements AppRestart {
 
   restart(): void {
     this.restarts++;
+  }
+}
+
+export class FakeLanguageHint implements LanguageHint {
+  constructor(public value: string | undefined = undefined) {}
+
+  read(): string | undefined {
+    return this.value;
+  }
+
+  write(choice: string): void {
+    this.value = choice;
   }
 }

@@ -5,6 +5,7 @@ import { MapsLibrary } from '../platform/maps/maps-library';
 import {
   AppUpdates,
   AppRestart,
+  LanguageHint,
   CalendarExport,
   Connectivity,
   DeviceInfo,
@@ -28,7 +29,7 @@ import { OrvaneProvider } from '../providers/orvane/orvane';
 import { FakeAppUpdates, FakeReachability } from './fake-updates';
 import { FakeDeviceBack, FakeSessionHistory } from './fake-back';
 import { AppLanguage, type StartedLanguage } from '../shared/app-language';
-import { FakeBrowser, FakeRestart, FakeSplash, FakeStatusBar } from './fake-controls';
+import { FakeBrowser, FakeLanguageHint, FakeRestart, FakeSplash, FakeStatusBar } from './fake-controls';
 import { FakeConnectivity } from './fake-connectivity';
 import { FakeDevice } from './fake-device';
 import { FakeDiagnostics } from './fake-diagnostics';
@@ -81,6 +82,7 @@ export interface FakePlatform {
   updates: FakeAppUpdates;
   reach: FakeReachability;
   restart: FakeRestart;
+  hint: FakeLanguageHint;
   events: Events;
   settings: AppSettings;
 }
@@ -109,6 +111,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     updates: new FakeAppUpdates(),
     reach: new FakeReachability(),
     restart: new FakeRestart(),
+    hint: new FakeLanguageHint(),
     events: new Events(),
     settings: FAKE_SETTINGS,
     ...overrides,
@@ -140,6 +143,7 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: Sharing, useValue: platform.sharing },
     { provide: AppLinks, useValue: platform.links },
     { provide: AppRestart, useValue: platform.restart },
+    { provide: LanguageHint, useValue: platform.hint },
     { provide: MapsLibrary, useValue: platform.maps },
     { provide: SessionHistory, useValue: platform.history },
     { provide: DeviceBack, useValue: platform.back },
@@ -166,7 +170,7 @@ export function createOrvaneProvider(platform: FakePlatform, store: KeyValueStor
 
 /** The app's language over the platform's fakes: English, following the device, unless `started` says otherwise. */
 export function createAppLanguage(
-  platform: Pick<FakePlatform, 'store' | 'restart'> = createFakePlatform(),
+  platform: Pick<FakePlatform, 'store' | 'restart' | 'hint'> = createFakePlatform(),
   started: Partial<StartedLanguage> = {},
 ): AppLanguage {
   const language = started.language ?? 'en';
@@ -174,5 +178,6 @@ export function createAppLanguage(
     { language, chosen: started.chosen, device: started.device ?? language },
     platform.store,
     platform.restart,
+    platform.hint,
   );
 }

@@ -36,9 +36,9 @@ export function venue_places(document: MapDocument | undefined): VenuePlace[] {
         @for (place of places; track $index) {
           <li>
             <span class="place">
-              <span class="place-name">{{ place.name }}</span>
+              <span class="place-name" dir="auto">{{ place.name }}</span>
               @if (place.detail) {
-                &ngsp;<span class="place-detail">{{ place.detail }}</span>
+                &ngsp;<span class="place-detail" dir="auto">{{ place.detail }}</span>
               }</span
             >&ngsp;
             <a
@@ -61,7 +61,7 @@ export function venue_places(document: MapDocument | undefined): VenuePlace[] {
       margin: 16px auto 0;
       padding: 0;
       max-width: 500px;
-      text-align: left;
+      text-align: start;
     }
     /* The link stands beside the name, or under it when the two do not fit side by side. */
     li {

@@ -41,6 +41,17 @@ describe('swipe_selection', () => {
   ])('selection %s of %i days, direction %i → %s', (selection, n, direction, result) => {
     expect(swipe_selection(selection, n, direction)).toBe(result);
   });
+
+  // Right to left, the start of the line is on the right: a swipe to the right goes forward.
+  it.each([
+    ['0', 3, DIRECTION_RIGHT, '1'],
+    ['2', 3, DIRECTION_RIGHT, '0'],
+    ['1', 3, DIRECTION_LEFT, '0'],
+    ['0', 3, DIRECTION_LEFT, '2'],
+    ['1', 3, DIRECTION_UP, '1'],
+  ])('right to left: selection %s of %i days, direction %i → %s', (selection, n, direction, result) => {
+    expect(swipe_selection(selection, n, direction, true)).toBe(result);
+  });
 });
 
 describe('swipe_direction', () => {

@@ -55,14 +55,17 @@ export function selected_day<T>(days: readonly T[] | undefined, selection: strin
 }
 
 /**
- * The selection after a swipe over n days: left is the next day, right the previous one, both
- * wrapping round. Without days there is nothing to move to, so the selection stays.
+ * The selection after a swipe over n days: towards the start of the line is the next day, the
+ * other way the previous one, both wrapping round. The start of the line is on the left, or on
+ * the right when the language reads right to left. Without days there is nothing to move to, so
+ * the selection stays.
  */
-export function swipe_selection(selection: string, days: number, direction: number): string {
+export function swipe_selection(selection: string, days: number, direction: number, rtl = false): string {
   const k = Number(selection);
   if (days <= 0 || !Number.isInteger(k)) return selection;
-  if (direction === DIRECTION_LEFT) return String((k + 1) % days);
-  if (direction === DIRECTION_RIGHT) return String((k + days - 1) % days);
+  const [forward, back] = rtl ? [DIRECTION_RIGHT, DIRECTION_LEFT] : [DIRECTION_LEFT, DIRECTION_RIGHT];
+  if (direction === forward) return String((k + 1) % days);
+  if (direction === back) return String((k + days - 1) % days);
   return selection;
 }
 

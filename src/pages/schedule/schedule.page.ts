@@ -33,6 +33,7 @@ import { event_sheet } from '../../shared/detail-sheets';
 import { ScheduleFocus } from '../../shared/schedule-focus';
 import { conference_title, event_share } from '../../shared/share-texts';
 import { JoinLinks } from '../../providers/links/join-links';
+import { AppLanguage } from '../../shared/app-language';
 import { SegmentField, field_value } from '../../shared/ionic-fields';
 import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
 import { DaySelectComponent } from './day-select.component';
@@ -116,6 +117,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     private readonly gestures: GestureController,
     private readonly focus: ScheduleFocus,
     private readonly links: JoinLinks,
+    private readonly language: AppLanguage,
   ) {
     addIcons({ star, starOutline });
   }
@@ -175,7 +177,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   swiped(direction: number): void {
     const days = this.schedule();
     if (days === undefined) return;
-    this.schedule_segment2.update((selection) => swipe_selection(selection, days.length, direction));
+    this.schedule_segment2.update((selection) => swipe_selection(selection, days.length, direction, this.language.rtl));
     this.day_shown();
   }
 
