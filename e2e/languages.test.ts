@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, JOIN_TIMEOUT_MS, openMenu, screen, settled, shownLoading, test } from './fixtures.ts';
+import {
+  expect,
+  joinConference,
+  JOIN_TIMEOUT_MS,
+  openFromMenu,
+  openMenu,
+  screen,
+  settled,
+  shownLoading,
+  swipe,
+  test,
+} from './fixtures.ts';
 
 /** What a delegate reads in each language, as its catalogue words it. */
 interface Reading {
@@ -86,3 +97,94 @@ for (const [locale, reading] of Object.entries(READINGS)) {
     });
   });
 }
+
+test.describe('right to left', () => {
+  test.use({ locale: 'ar' });
+
+  test('the shell is parsed right to left already, before any of the app has run', async ({ page, sample }) => {
+    void sample;
+    // Noted as the start shell's element enters the document, before the app's scripts.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('app-root')) return;
+        const root = document.documentElement;
+        (window as unknown as { shell_dir: string }).shell_dir = `${root.lang} ${root.dir}`;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('page-start')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { shell_dir: string }).shell_dir)).toBe('ar rtl');
+  });
+
+  test('the menu opens on the right, Schedule reads from the right and a swipe to the right goes to the next day', async ({
+    page,
+    sample,
+  }) => {
+    void sample;
+    await page.clock.install();
+    await page.goto('/');
+    await joinIn(page, READINGS['ar']!);
+    const width = page.viewportSize()!.width;
+
+    await openMenu(page);
+    const menu = (await page.locator('ion-menu ion-content').boundingBox())!;
+    expect(menu.x + menu.width).toBeCloseTo(width, 0);
+    expect(menu.x).toBeGreaterThan(0);
+    await page.locator('ion-menu ion-item', { hasText: 'البرنامج' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    const schedule = screen(page, 'page-schedule');
+    const checked = schedule.locator('ion-segment-button.segment-button-checked');
+    await expect(checked).toHaveText('Day 1');
+    // The first day stands at the start of the line, on the right; the time column too.
+    const [first, second] = await Promise.all(
+      ['Day 1', 'Day 2'].map((day) => schedule.locator('ion-segment-button', { hasText: day }).boundingBox()),
+    );
+    expect(first!.x).toBeGreaterThan(second!.x);
+    const [time, event] = await Promise.all(
+      ['th.time', 'th:not(.time)'].map((cell) => schedule.locator(`.day-table ${cell}`).boundingBox()),
+    );
+    expect(time!.x).toBeGreaterThan(event!.x);
+    await settled(page);
+    await page.screenshot({ path: '.e2e-out/screens/schedule-ar.png' });
+
+    await swipe(page, 'right');
+    await expect(checked).toHaveText('Day 2');
+    await swipe(page, 'right');
+    await expect(checked).toHaveText('Day 3');
+    await swipe(page, 'left');
+    await expect(checked).toHaveText('Day 2');
+  });
+});
+
+test('the language chosen on Information is kept across a restart and a Reset', async ({ page, sample }) => {
+  void sample;
+  await joinConference(page, 'zedmun');
+  await openFromMenu(page, 'Information');
+  const choice = screen(page, 'page-information').getByLabel('Language');
+  await expect(choice).toHaveValue('');
+  await expect(choice.locator('option:checked')).toHaveText('Device language (English)');
+
+  // The app starts again, in French, on the conference's Home.
+  await choice.selectOption('fr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr', { timeout: JOIN_TIMEOUT_MS });
+  await expect(screen(page, 'page-home').locator('.dates')).toHaveText('05 mars - 07 mars', {
+    timeout: JOIN_TIMEOUT_MS,
+  });
+
+  await page.reload();
+  await expect(screen(page, 'page-home').locator('.dates')).toHaveText('05 mars - 07 mars', {
+    timeout: JOIN_TIMEOUT_MS,
+  });
+  await openFromMenu(page, 'Informations');
+  await expect(screen(page, 'page-information').getByLabel('Langue')).toHaveValue('fr');
+
+  // Reset leaves the conference, not the language.
+  await openFromMenu(page, 'Réinitialiser');
+  const start = page.locator('page-start');
+  await expect(start.getByText('Code de la conférence')).toBeVisible();
+  await page.reload();
+  await expect(start.getByText('Code de la conférence')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+});

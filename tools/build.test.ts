@@ -24,7 +24,10 @@ test('a page of another shape stops the build instead of shipping an unstyled ap
   for (const page of [
     BUILT.replace(/<link[^>]*>/, ''),
     BUILT.replace('</app-root>', '').replace('<app-root>', ''),
-    BUILT.replace(/<script src="main[^>]*><\/script>/, '').replace('<body>', '<body><script src="x.js" type="module"></script>'),
+    BUILT.replace(/<script src="main[^>]*><\/script>/, '').replace(
+      '<body>',
+      '<body><script src="x.js" type="module"></script>',
+    ),
   ])
     assert.throws(() => stylesAfterShell(page), /expected the global stylesheet/);
 });

@@ -1,6 +1,7 @@
 import type { StoredValue } from '../../platform/ports';
 import type { DetailsDocument } from '../../providers/orvane/models';
 import { conferenceUrl, FAKE_SETTINGS, FakeDevice, sampleConference, storedConference } from '../../testing';
+import { LANGUAGE_KEY } from '../../base/languages';
 import { InformationPage } from './information.page';
 import { renderScreen } from '../../testing/screen-test-bed';
 
@@ -153,5 +154,60 @@ describe('InformationPage join link', () => {
     expect(svg.querySelector('path')!.getAttribute('d')!.length).toBeGreaterThan(100);
     // Nothing fetched for it.
     expect(info.http.requests).toEqual([conferenceUrl('abc')]);
+  });
+});
+
+describe('InformationPage language', () => {
+  function select(info: { element: HTMLElement }): HTMLSelectElement {
+    return info.element.querySelector<HTMLSelectElement>('.language select')!;
+  }
+
+  async function choose(info: Awaited<ReturnType<typeof open>>, value: string): Promise<void> {
+    select(info).value = value;
+    select(info).dispatchEvent(new Event('change'));
+    await info.fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it('offers the device language, then the six languages each by its own name', async () => {
+    const info = await open(stored());
+    await info.create();
+
+    expect(info.text('.language label')).toBe('Language');
+    expect([...select(info).options].map((option) => [option.value, option.textContent?.trim()])).toEqual([
+      ['', 'Device language (English)'],
+      ['ar', 'العربية'],
+      ['zh-Hans', '中文（简体）'],
+      ['en', 'English'],
+      ['fr', 'Français'],
+      ['ru', 'Русский'],
+      ['es', 'Español'],
+    ]);
+    expect(select(info).value).toBe('');
+  });
+
+  it('keeps the choice on the device and starts the app again in it; back to the device language too', async () => {
+    const info = await open(stored());
+    await info.create();
+
+    await choose(info, 'ar');
+    expect(info.store.snapshot()[LANGUAGE_KEY]).toBe('ar');
+    expect(info.hint.read()).toBe('ar');
+    expect(info.restart.restarts).toBe(1);
+
+    await choose(info, '');
+    expect(info.store.snapshot()[LANGUAGE_KEY]).toBe('');
+    // English is what the device shows already: nothing to start again for.
+    expect(info.restart.restarts).toBe(1);
+  });
+
+  it('says so when the choice cannot be kept, and stays in the language shown', async () => {
+    const info = await open(stored());
+    await info.create();
+    info.store.failWrites(LANGUAGE_KEY, () => new Error('full'));
+
+    await choose(info, 'fr');
+    expect(info.restart.restarts).toBe(0);
+    expect(info.overlays.messages).toEqual(['The language could not be kept on this device.']);
   });
 });

@@ -24,6 +24,8 @@ import { QrCodeComponent } from '../../shared/qr-code.component';
 import { ShareAction } from '../../shared/share-action';
 import { conference_title } from '../../shared/share-texts';
 import { around } from '../../shared/text-around';
+import { LANGUAGES, is_language } from '../../base/languages';
+import { Overlays } from '../../shared/overlays';
 
 /** The app's version line: in English exactly "Version 2.2.2". */
 export const app_version_text = () => $localize`Version ${'2.2.2'}:VERSION:`;
@@ -64,7 +66,12 @@ export class InformationPage implements OnInit {
     support: around(
       (address) => $localize`If you have any issues with this app or its content, please email: ${address}:ADDRESS:.`,
     ),
+    language: $localize`Language`,
+    device_language: (name: string) => $localize`Device language (${name}:LANGUAGE:)`,
+    not_kept: $localize`The language could not be kept on this device.`,
   };
+  /** Each language by its name in itself, so a delegate finds their own whatever the app speaks. */
+  readonly languages = LANGUAGES;
   readonly color_c = signal<string | undefined>(undefined);
   readonly details = signal<DetailsDocument | undefined>(undefined);
   readonly logo_url = signal<string | undefined>(undefined);
@@ -90,6 +97,7 @@ export class InformationPage implements OnInit {
     private readonly links: JoinLinks,
     private readonly sharing: ShareAction,
     readonly language: AppLanguage,
+    private readonly overlays: Overlays,
   ) {
     this.support_email = settings.supportEmail;
   }
@@ -108,6 +116,17 @@ export class InformationPage implements OnInit {
     const details = this.details();
     const title = conference_title(details?.name_short, details?.year);
     void this.sharing.share({ title, text: `${title}: ${this.join_texts.hint}`, url: link });
+  }
+
+  /** The name, in itself, of the language the device's settings alone would show. */
+  get device_language_name(): string {
+    return LANGUAGES.find((info) => info.code === this.language.device)?.name ?? '';
+  }
+
+  /** Keeps the choice on the device; a change of the language shown starts the app again in it. */
+  async chooseLanguage(value: string): Promise<void> {
+    const choice = is_language(value) ? value : undefined;
+    if (!(await this.language.choose(choice))) this.overlays.message(this.texts.not_kept);
   }
 
   /** Hands the address to the device's mail app. */
