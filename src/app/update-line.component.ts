@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { AppUpdates } from '../platform/ports';
 
-/** The line's words, in one place. */
-const NEW_VERSION = 'A new version is available.';
-const RELOAD = 'Reload';
-
 /**
  * Says so when a new version of the app is waiting, and takes it up on the delegate's tap: the
  * app never swaps its shell under a screen in use by itself.
@@ -15,8 +11,8 @@ const RELOAD = 'Reload';
     <div class="update-line" role="status">
       @if (waiting()) {
         <div class="bar">
-          <span class="text">{{ text }}</span>
-          <button type="button" class="reload" (click)="reload()">{{ reload_text }}</button>
+          <span class="text">{{ texts.new_version }}</span>
+          <button type="button" class="reload" (click)="reload()">{{ texts.reload }}</button>
         </div>
       }
     </div>
@@ -39,7 +35,8 @@ const RELOAD = 'Reload';
       gap: 4px 16px;
       max-width: 500px;
       width: 100%;
-      padding: 4px 8px 4px 16px;
+      padding-block: 4px;
+      padding-inline: 16px 8px;
       border-radius: 8px;
       box-shadow: 0 3px 12px rgba(0, 0, 0, 0.3);
       /* The page's colours the other way round: it reads in both palettes. */
@@ -70,8 +67,7 @@ const RELOAD = 'Reload';
 })
 export class UpdateLineComponent {
   readonly waiting = signal(false);
-  readonly text = NEW_VERSION;
-  readonly reload_text = RELOAD;
+  readonly texts = { new_version: $localize`A new version is available.`, reload: $localize`Reload` };
 
   constructor(private readonly updates: AppUpdates) {
     updates.watch(() => this.waiting.set(true));

@@ -12,9 +12,6 @@ export function field_value(event: Event): string | undefined {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 }
 
-/** What a screen reader calls a search bar's clear button; Ionic names it "reset". */
-export const CLEAR_SEARCH = 'Clear search';
-
 @Directive({ selector: 'ion-searchbar' })
 export class SearchbarField {
   readonly value = input<string>('');
@@ -38,7 +35,8 @@ export class SearchbarField {
 function name_clear_button(bar: HTMLElement, destroyed: DestroyRef): void {
   const named = () => {
     const button = bar.querySelector('.searchbar-clear-button');
-    button?.setAttribute('aria-label', CLEAR_SEARCH);
+    // What a screen reader calls it; Ionic names it "reset".
+    button?.setAttribute('aria-label', $localize`Clear search`);
     return button !== null;
   };
   const Observer = bar.ownerDocument.defaultView?.MutationObserver;

@@ -16,8 +16,8 @@ const photos = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ image_url: `https://img.test/${from + i}.jpg` }));
 
 class FakeLightbox extends PhotoLightbox {
-  constructor() {
-    super(createAppLanguage());
+  constructor(layers: BackLayers) {
+    super(layers, createAppLanguage());
   }
 
   readonly selectors: string[] = [];
