@@ -251,7 +251,8 @@ test.describe('names and targets', () => {
     test.slow();
     await page.goto('/');
     const start = page.locator('page-start');
-    // The code field shows where the keyboard is.
+    // The code field shows where the keyboard is, once the screen is there to take the key.
+    await expect(start.locator('input')).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(start.locator('input')).toBeFocused();
     await expect(start.locator('input')).toHaveCSS('outline-style', 'solid');
