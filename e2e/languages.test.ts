@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   joinConference,
@@ -156,7 +156,42 @@ test.describe('right to left', () => {
     await swipe(page, 'left');
     await expect(checked).toHaveText('Day 2');
   });
+
+  test("the server's English texts read left to right but stand at the start of the Arabic line", async ({
+    page,
+    sample,
+  }) => {
+    void sample;
+    await page.clock.install();
+    await page.goto('/');
+    await joinIn(page, READINGS['ar']!);
+
+    // The conference's name ends where the title bar's start is, by the menu button on the right.
+    const title = screen(page, 'page-home').locator('.title-text');
+    await expect(title).toHaveCSS('direction', 'ltr');
+    const [text, box] = await textAndBox(title);
+    expect(box.right - text.right).toBeLessThan(2);
+    expect(text.left - box.left).toBeGreaterThan(20);
+
+    // A committee's chairs: each name on its own direction, the list's bullets on the right.
+    await openFromMenu(page, 'اللجان');
+    const chair = screen(page, 'page-committees').locator('.chairs li').first();
+    await expect(chair).toHaveText('Ana Kovač');
+    await expect(chair).toHaveCSS('direction', 'rtl');
+    await expect(chair.locator('[dir=auto]')).toHaveCSS('direction', 'ltr');
+    const [name, line] = await textAndBox(chair);
+    expect(line.right - name.right).toBeLessThan(2);
+  });
 });
+
+/** Where an element's text stands, and the element's own box. */
+function textAndBox(element: Locator): Promise<[DOMRect, DOMRect]> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return [range.getBoundingClientRect().toJSON() as DOMRect, node.getBoundingClientRect().toJSON() as DOMRect];
+  });
+}
 
 test('the language chosen on Information is kept across a restart and a Reset', async ({ page, sample }) => {
   void sample;

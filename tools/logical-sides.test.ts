@@ -9,12 +9,14 @@ import { describe, test } from 'node:test';
 const ROOT = resolve(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');
 
-/** Declarations that name a physical side: the property, or a value of text-align, float and clear. */
+/** Declarations that name a physical side: the property, a value of text-align, float and clear, a sideways shadow. */
 const PHYSICAL = [
   /(?<![\w-])(?:margin|padding|border|inset|scroll-margin|scroll-padding)-(?:left|right)(?:-[a-z]+)?\s*:/,
   /(?<![\w-])border-(?:top|bottom)-(?:left|right)-radius\s*:/,
   /(?<![\w-])(?:left|right)\s*:/,
   /(?<![\w-])(?:text-align|float|clear)\s*:\s*(?:left|right)\b/,
+  // A shadow cast to one side, such as a bar drawn at a row's start.
+  /(?<![\w-])box-shadow\s*:\s*(?:inset\s+)?-?[1-9]/,
 ];
 
 const MARK = 'physical:';
@@ -52,12 +54,14 @@ describe('the stylesheets', () => {
       '  left: 16px; // physical: the lightbox lays itself out left to right',
       '  // margin-left: 0; a comment says nothing',
       '  transform: rotate(-45deg);',
+      '  box-shadow: inset 4px 0 0 blue;',
+      '  box-shadow: 0 3px 12px black;',
       '}',
       '.row.left-aligned, .bright { color: red; }',
     ].join('\n');
     assert.deepEqual(
       physical_sides(sample).map((line) => Number(line.split(':')[0])),
-      [2, 4, 5, 7, 9, 10],
+      [2, 4, 5, 7, 9, 10, 14],
     );
   });
 
