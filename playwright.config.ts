@@ -40,6 +40,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   use: {
+    // English, whatever the machine's own language: the browser tests read the app's English
+    // texts; those of another language set their own locale.
+    locale: 'en-US',
     colorScheme,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
