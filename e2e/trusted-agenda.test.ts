@@ -165,6 +165,20 @@ test.describe('an agenda a delegate can trust', () => {
     const card = screen(page, 'page-home').locator('.now-next');
     await expect(card.locator('.now-next-row.now')).toHaveText(/Now\s*9:00 AM - 12:00 PM\s*Committee Session 1/);
     await expect(card.locator('.now-next-row.next')).toHaveText(/Next\s*12:00 PM - 1:00 PM\s*Lunch on the Lawn/);
+    // The longer times stand clear of the event's name (the text itself, which may overflow its
+    // box), and the names begin at one place on both rows.
+    const layout = await card.locator('.now-next-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const text = document.createRange();
+        text.selectNodeContents(row.querySelector('.time')!);
+        return {
+          timeEnd: text.getBoundingClientRect().right,
+          event: row.querySelector('.event')!.getBoundingClientRect().x,
+        };
+      }),
+    );
+    for (const row of layout) expect(row.timeEnd).toBeLessThanOrEqual(row.event);
+    expect(new Set(layout.map((row) => row.event)).size).toBe(1);
     await settled(page);
     await page.screenshot({ path: '.e2e-out/screens/home-twelve-hour.png' });
 

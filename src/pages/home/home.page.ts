@@ -228,10 +228,10 @@ export class HomePage implements OnDestroy {
     clearInterval(this.clock);
   }
 
-  /** An event's time as Schedule shows it, on one line. */
-  time_of(item: TimedEvent): string {
+  /** The start, and "- <end>" when there is one: the line breaks between them, never inside one. */
+  time_parts(item: TimedEvent): string[] {
     const row = item.event.row;
-    return row.end_time === undefined ? row.start_time : row.start_time + ' - ' + row.end_time;
+    return row.end_time === undefined ? [row.start_time] : [row.start_time, '- ' + row.end_time];
   }
 
   /** Schedule on the event's day, scrolled to its row. */
