@@ -157,6 +157,35 @@ test.describe('right to left', () => {
     await expect(checked).toHaveText('Day 2');
   });
 
+  test('in the lightbox a swipe to the right and the arrow on the left bring the next photo', async ({
+    page,
+    sample,
+  }) => {
+    void sample;
+    await page.clock.install();
+    await page.goto('/');
+    await joinIn(page, READINGS['ar']!);
+    await openFromMenu(page, 'الصور');
+    const second = screen(page, 'page-photos').locator('.grid a').nth(1);
+    await expect(second).toHaveAttribute('href', /\/media\/photo\/2\.png$/);
+    await second.click();
+    const lightbox = page.locator('.glightbox-container');
+    const current = lightbox.locator('.gslide.current img');
+    await expect(current).toHaveAttribute('src', /\/media\/photo\/2\.png$/);
+    await settled(page);
+
+    await swipe(page, 'right', page.viewportSize()!.height / 2);
+    await expect(current).toHaveAttribute('src', /\/media\/photo\/3\.png$/);
+    await settled(page);
+    const next = lightbox.getByRole('button', { name: 'التالي' });
+    const box = (await next.boundingBox())!;
+    expect(box.x + box.width).toBeLessThan(page.viewportSize()!.width / 2);
+    await next.click();
+    await expect(current).toHaveAttribute('src', /\/media\/photo\/4\.png$/);
+    await lightbox.getByRole('button', { name: 'السابق' }).click();
+    await expect(current).toHaveAttribute('src', /\/media\/photo\/3\.png$/);
+  });
+
   test("the server's English texts read left to right but stand at the start of the Arabic line", async ({
     page,
     sample,
