@@ -177,12 +177,12 @@ test.describe('right to left', () => {
     await swipe(page, 'right', page.viewportSize()!.height / 2);
     await expect(current).toHaveAttribute('src', /\/media\/photo\/3\.png$/);
     await settled(page);
-    const next = lightbox.getByRole('button', { name: 'التالي' });
+    const next = lightbox.getByRole('button', { name: 'الصورة التالية' });
     const box = (await next.boundingBox())!;
     expect(box.x + box.width).toBeLessThan(page.viewportSize()!.width / 2);
     await next.click();
     await expect(current).toHaveAttribute('src', /\/media\/photo\/4\.png$/);
-    await lightbox.getByRole('button', { name: 'السابق' }).click();
+    await lightbox.getByRole('button', { name: 'الصورة السابقة' }).click();
     await expect(current).toHaveAttribute('src', /\/media\/photo\/3\.png$/);
   });
 

@@ -94,8 +94,11 @@ export class PhotoLightbox {
       const body = document.getElementById('glightbox-body');
       body?.setAttribute('aria-label', $localize`Photo`);
       body?.querySelector('.gclose')?.setAttribute('aria-label', $localize`Close`);
-      body?.querySelector('.gprev')?.setAttribute('aria-label', rtl ? $localize`Next` : $localize`Previous`);
-      body?.querySelector('.gnext')?.setAttribute('aria-label', rtl ? $localize`Previous` : $localize`Next`);
+      // Texts of their own, not Home's "Next": a language words the next photo otherwise.
+      const next = $localize`:photo|the arrow to the next photo:Next`;
+      const previous = $localize`:photo|the arrow to the previous photo:Previous`;
+      body?.querySelector('.gprev')?.setAttribute('aria-label', rtl ? next : previous);
+      body?.querySelector('.gnext')?.setAttribute('aria-label', rtl ? previous : next);
       closed = this.layers.opened(() => box.close() !== false);
     });
     box.on('close', () => closed?.());
