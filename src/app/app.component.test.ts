@@ -78,6 +78,8 @@ async function launch(stored: Record<string, StoredValue> = {}) {
     async becomeReady(): Promise<void> {
       markReady();
       await ready;
+      // The agenda's code comes first, then the load.
+      await vi.waitFor(() => expect(initialise).toHaveBeenCalled());
       await initialise.mock.results[0]?.value;
       await fixture.whenStable();
     },

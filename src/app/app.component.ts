@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  Injector,
   PendingTasks,
   computed,
   signal,
@@ -22,7 +23,6 @@ import { StartPage } from '../pages/start/start.page';
 import { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
 import { Events } from '../platform/events';
 import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
-import { AgendaProvider } from '../providers/agenda/agenda';
 import { MyCommitteeProvider } from '../providers/agenda/my-committee';
 import { JoinLinks } from '../providers/links/join-links';
 import { OrvaneProvider } from '../providers/orvane/orvane';
@@ -93,11 +93,11 @@ export class MyApp implements AfterViewInit {
     private readonly pendingTasks: PendingTasks,
     private readonly backs: BackNavigation,
     settings: AppSettings,
-    // Created with the shell, so the agenda's reminders follow every load from the first, the
-    // committee's push tag every registration, and a link the app is opened with is read at once.
-    _agenda: AgendaProvider,
+    // Created with the shell, so the committee's push tag follows every registration and a link
+    // the app is opened with is read at once.
     _my_committee: MyCommitteeProvider,
     _links: JoinLinks,
+    private readonly injector: Injector,
   ) {
     this.makerUrl = settings.makerUrl;
     this.menuSwipe = nav.swipe;
@@ -122,6 +122,7 @@ export class MyApp implements AfterViewInit {
       this.statusBar.setBackgroundColor(PRIMARY_HEX);
       this.statusBar.setLightContent();
       void this.store.initialise();
+      this.start_agenda();
       // Fetched in the background once the start screen is idle, so the first map finds it ready
       // and the first alert or loading indicator shows without waiting for its code.
       when_idle(() => {
@@ -129,6 +130,17 @@ export class MyApp implements AfterViewInit {
         this.overlays.prepare();
       });
     });
+  }
+
+  /**
+   * The agenda's code is fetched once the app has started, beside the store's first load rather
+   * than before it: the agenda catches up on a load that completed first.
+   */
+  private start_agenda(): void {
+    // Without it (a failed fetch, a shell already gone) the first screen that needs it creates it.
+    void import('../providers/agenda/agenda')
+      .then((m) => void this.injector.get(m.AgendaProvider))
+      .catch(() => undefined);
   }
 
   showPage(page: MenuEntry): boolean {

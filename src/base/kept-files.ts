@@ -12,6 +12,11 @@ export const FILES_CACHE = 'orvane-files';
 /** App-relative folder of the downloaded images. */
 export const FILES_PATH = '_files/';
 
+/** The address under which the worker serves the kept image `fileName`. */
+export function kept_file_address(fileName: string, app_base: string): string {
+  return new URL(FILES_PATH + fileName, app_base).href;
+}
+
 export const DOCUMENTS_CACHE = 'orvane-documents';
 /** App-relative folder under which the worker serves a document: `_documents/<encoded address>`. */
 export const DOCUMENTS_PATH = '_documents/';

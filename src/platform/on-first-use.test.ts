@@ -16,6 +16,13 @@ describe('adapters fetched on first use', () => {
     expect(files.downloads).toEqual([{ url: 'https://img.test/a.png', fileName: 'a.png' }]);
   });
 
+  it("gives a file's address without fetching the code when the address needs none of it", async () => {
+    const load = vi.fn(() => Promise.resolve(new FakeFileDownloader()));
+    const lazy = new FileDownloaderOnFirstUse(load, (fileName) => `https://app.test/_files/${fileName}`);
+    await expect(lazy.localAddress('logo.png')).resolves.toBe('https://app.test/_files/logo.png');
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('a failed fetch fails that call alone and is tried again at the next', async () => {
     const api = {} as MapsApi;
     const load = vi

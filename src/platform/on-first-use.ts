@@ -16,7 +16,14 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export class FileDownloaderOnFirstUse implements FileDownloader {
   private readonly get: () => Promise<FileDownloader>;
 
-  constructor(load: () => Promise<FileDownloader>) {
+  /**
+   * `address`, where a file's address needs no code of the downloader's, gives it at once: the
+   * store's load asks for the logo's, and that load must not wait for a download's code.
+   */
+  constructor(
+    load: () => Promise<FileDownloader>,
+    private readonly address?: (fileName: string) => string,
+  ) {
     this.get = once(load);
   }
 
@@ -25,6 +32,7 @@ export class FileDownloaderOnFirstUse implements FileDownloader {
   }
 
   localAddress(fileName: string): Promise<string> {
+    if (this.address) return Promise.resolve(this.address(fileName));
     return this.get().then((files) => files.localAddress(fileName));
   }
 }

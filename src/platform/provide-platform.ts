@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS, AppSettings } from '../base/settings';
+import { kept_file_address } from '../base/kept-files';
 import { DownloadCalendarExport, ShareSheetCalendarExport } from './calendar-export';
 import { BrowserConnectivity } from './browser-connectivity';
 import { CapacitorBack } from './capacitor-back';
@@ -46,7 +47,6 @@ import {
 import { FetchReachability } from './fetch-reachability';
 import { WORKER_UPDATES } from './service-worker';
 import { WindowHistory } from './session-history';
-import { WebFileDownloader } from './web-file-downloader';
 import { CapacitorAppLinks, PageAppLinks } from './capacitor-app-links';
 import { SystemSharing } from './system-share';
 
@@ -63,12 +63,16 @@ export function providePlatform(store: KeyValueStore = openKeyValueStore()): Pro
     { provide: JsonClient, useFactory: () => new FetchJsonClient() },
     {
       provide: FileDownloader,
+      // Logos are kept only once a conference is joined or Sponsors opens: never needed to start.
       useFactory: () =>
         Capacitor.isNativePlatform()
           ? new FileDownloaderOnFirstUse(() =>
               import('./device-file-downloader').then((m) => new m.DeviceFileDownloader()),
             )
-          : new WebFileDownloader(),
+          : new FileDownloaderOnFirstUse(
+              () => import('./web-file-downloader').then((m) => new m.WebFileDownloader()),
+              (fileName) => kept_file_address(fileName, document.baseURI),
+            ),
     },
     { provide: DeviceInfo, useFactory: () => new CapacitorDevice() },
     {

@@ -1,4 +1,4 @@
-import { FILES_CACHE } from '../base/kept-files';
+import { FILES_CACHE, kept_file_address } from '../base/kept-files';
 import { fetch_until_silent } from '../base/silence-limit';
 import { kept_image, TooLargeError } from './image-check';
 import type { FileDownloader } from './ports';
@@ -36,7 +36,7 @@ export class WebFileDownloader implements FileDownloader {
 }
 
 function files_address(fileName: string): string {
-  return new URL('_files/' + fileName, document.baseURI).href;
+  return kept_file_address(fileName, document.baseURI);
 }
 
 /**

@@ -363,6 +363,23 @@ describe('AgendaProvider reminders', () => {
     expect(reminders.list()).toEqual([]);
   });
 
+  it("follow a load that completed before the agenda was created, as the app's start-up load may", async () => {
+    const { agenda, store } = await loaded();
+    await agenda.toggle(keys[0]);
+    await store.settled();
+
+    const next = createFakePlatform({
+      store,
+      device: new FakeDevice({ device: true }),
+      reminders: new FakeReminders({}),
+    });
+    const orvane = createOrvaneProvider(next);
+    await orvane.initialise();
+    const late = new AgendaProvider(store, orvane, next.device, next.reminders, next.events);
+    await vi.waitFor(() => expect(next.reminders.list()).toEqual(['Opening @ 14 08:50']));
+    expect([...late.starred()]).toEqual([keys[0]]);
+  });
+
   it.each<[string, { device?: boolean; granted?: boolean }]>([
     ['in a browser', { device: false }],
     ['without permission', { granted: false }],

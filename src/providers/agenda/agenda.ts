@@ -43,12 +43,14 @@ export class AgendaProvider {
     private readonly diagnostics: Diagnostics = NO_DIAGNOSTICS,
   ) {
     // Every complete load (start-up, join, a refresh that brought a new version) may move events.
-    events.subscribe(NAVBAR_UPDATE, () => {
+    const follow_load = () =>
       void this.open(this.store.code).then(() => {
         this.follow_schedule();
         return this.sync_reminders(false);
       });
-    });
+    events.subscribe(NAVBAR_UPDATE, follow_load);
+    // Created once the app has started: a load that completed before counts as well.
+    if (this.store.loaded_code !== undefined) follow_load();
   }
 
   /** Reads the conference's stars once; opening the same conference again keeps what is in memory. */
