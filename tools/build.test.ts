@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { stylesAfterShell, withColorTheme } from './build.ts';
+import { COMPILE_HINT, startupScripts, stylesAfterShell, withColorTheme, withCompileHint } from './build.ts';
 import { color_theme_css, THEME_STYLE_ID } from '../src/base/colors.ts';
 
 // The shape of the page the production build writes.
@@ -39,4 +39,17 @@ test('the colour theme is in the head, before the global stylesheet, as the app 
   assert.ok(page.indexOf(theme) < page.indexOf('</head>'));
   assert.ok(page.indexOf(theme) < page.indexOf('styles-7252MUAV.css'));
   assert.throws(() => withColorTheme('<html><body></body></html>'), /expected a head/);
+});
+
+test('the start-up script carries the compile hint on its first line, once', () => {
+  assert.deepEqual(startupScripts(BUILT), ['main-2VBN5X3G.js']);
+  assert.throws(
+    () => startupScripts(BUILT.replace(/<script[^>]*type="module"[^>]*><\/script>/, '')),
+    /expected the start-up script/,
+  );
+  const script = 'var a=1;export{a};';
+  const hinted = withCompileHint(script);
+  assert.ok(hinted.startsWith('//# allFunctionsCalledOnLoad\n'));
+  assert.equal(hinted, COMPILE_HINT + script);
+  assert.equal(withCompileHint(hinted), hinted);
 });

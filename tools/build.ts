@@ -28,7 +28,12 @@ export async function build(extraArgs: string[] = []): Promise<void> {
   rmSync(`${ROOT}/${indexDir}`, { recursive: true, force: true });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const page = `${outputDir(extraArgs)}/index.html`;
-  writeFileSync(page, withColorTheme(stylesAfterShell(readFileSync(page, 'utf8'))));
+  const html = withColorTheme(stylesAfterShell(readFileSync(page, 'utf8')));
+  writeFileSync(page, html);
+  for (const script of startupScripts(html)) {
+    const file = `${outputDir(extraArgs)}/${script}`;
+    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+  }
   buildEarlyStep(outputDir(extraArgs));
   await buildWorker(outputDir(extraArgs));
 }
@@ -75,6 +80,26 @@ export function stylesAfterShell(html: string): string {
 export function withColorTheme(html: string): string {
   if (!html.includes('</head>')) throw new Error('index.html: expected a head for the colour theme');
   return html.replace('</head>', `  <style id="${THEME_STYLE_ID}">${color_theme_css()}</style>\n  </head>`);
+}
+
+/**
+ * V8's compile hint: every function of a script marked with it is compiled while the script
+ * streams in, on a background thread. The start-up script's functions mostly run as the app
+ * starts; unmarked, each is compiled on the main thread at its first call, which made up most of
+ * the long tasks before the start screen.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The app's own scripts that the page loads (the start-up bundle, modules), by file name. */
+export function startupScripts(html: string): string[] {
+  const scripts = [...html.matchAll(/<script src="([^"/]+\.js)" type="module"[^>]*>/g)].map((match) => match[1]!);
+  if (scripts.length === 0) throw new Error('index.html: expected the start-up script');
+  return scripts;
+}
+
+/** The script with the compile hint on its first line, where V8 looks for it. */
+export function withCompileHint(script: string): string {
+  return script.startsWith(COMPILE_HINT) ? script : COMPILE_HINT + script;
 }
 
 /** Where the build put index.html: www/, or <dir>/browser for `--output-path <dir>`. */
