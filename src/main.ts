@@ -3,19 +3,22 @@ import { MyApp } from './app/app.component';
 import { appProviders } from './app/app.providers';
 import { boot } from './app/boot';
 import { start_language } from './app/start-language';
-import { color_theme_css, THEME_STYLE_ID } from './base/colors';
+import { colors_array, THEME_STYLE_ID } from './base/colors';
 import { APP_SETTINGS } from './base/settings';
 import { CapacitorSplash } from './platform/capacitor-splash';
 import { LocalLanguageHint } from './platform/early-direction';
 import { openKeyValueStore } from './platform/provide-platform';
 import { registerServiceWorker } from './platform/service-worker';
 
-// The production build writes the theme into the page; any other build works it out here.
+// The production build writes the theme into the page; any other build works it out here, with
+// code that the production start-up script does not carry.
 if (!document.getElementById(THEME_STYLE_ID)) {
-  const theme = document.createElement('style');
-  theme.id = THEME_STYLE_ID;
-  theme.textContent = color_theme_css();
-  document.head.appendChild(theme);
+  void import('./base/color-theme').then(({ color_theme_css }) => {
+    const theme = document.createElement('style');
+    theme.id = THEME_STYLE_ID;
+    theme.textContent = color_theme_css(colors_array);
+    document.head.appendChild(theme);
+  });
 }
 
 // Started in a task of its own, after the one that ran this script: two shorter tasks instead of

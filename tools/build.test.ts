@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { COMPILE_HINT, startupScripts, stylesAfterShell, withColorTheme, withCompileHint } from './build.ts';
-import { color_theme_css, THEME_STYLE_ID } from '../src/base/colors.ts';
+import { colors_array, THEME_STYLE_ID } from '../src/base/colors.ts';
+import { color_theme_css } from '../src/base/color-theme.ts';
 
 // The shape of the page the production build writes.
 const BUILT = [
@@ -34,7 +35,7 @@ test('a page of another shape stops the build instead of shipping an unstyled ap
 
 test('the colour theme is in the head, before the global stylesheet, as the app would write it', () => {
   const page = withColorTheme(stylesAfterShell(BUILT));
-  const theme = `<style id="${THEME_STYLE_ID}">${color_theme_css()}</style>`;
+  const theme = `<style id="${THEME_STYLE_ID}">${color_theme_css(colors_array)}</style>`;
   assert.ok(page.includes(theme));
   assert.ok(page.indexOf(theme) < page.indexOf('</head>'));
   assert.ok(page.indexOf(theme) < page.indexOf('styles-7252MUAV.css'));

@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.ts';
-import { color_theme_css, THEME_STYLE_ID } from '../src/base/colors.ts';
+import { colors_array, THEME_STYLE_ID } from '../src/base/colors.ts';
+import { color_theme_css } from '../src/base/color-theme.ts';
 import { settingsFromEnv } from './settings.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -79,7 +80,7 @@ export function stylesAfterShell(html: string): string {
  */
 export function withColorTheme(html: string): string {
   if (!html.includes('</head>')) throw new Error('index.html: expected a head for the colour theme');
-  return html.replace('</head>', `  <style id="${THEME_STYLE_ID}">${color_theme_css()}</style>\n  </head>`);
+  return html.replace('</head>', `  <style id="${THEME_STYLE_ID}">${color_theme_css(colors_array)}</style>\n  </head>`);
 }
 
 /**

@@ -36,6 +36,7 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
     'src/providers/orvane/urls.ts',
     'src/base/calendar.ts',
     'src/base/colors.ts',
+    'src/base/color-theme.ts',
     'src/base/join-link.ts',
     'src/base/silence-limit.ts',
     'src/platform/image-check.ts',

@@ -1,14 +1,12 @@
+import { colors_array, ionic_color, status_bar_color } from './colors';
 import {
   DARK_SURFACE,
   LIGHT_SURFACE,
   color_theme_css,
-  colors_array,
   contrast_ratio,
   contrast_text,
-  ionic_color,
   readable_on,
-  status_bar_color,
-} from './colors';
+} from './color-theme';
 
 describe('colour table', () => {
   it('holds the 28 names, danger and red alike', () => {
@@ -35,7 +33,7 @@ describe('colour table', () => {
   });
 
   it('makes an Ionic colour class for every name, expanding the short form', () => {
-    const css = color_theme_css();
+    const css = color_theme_css(colors_array);
     for (const name of Object.keys(colors_array)) expect(css).toContain(`.ion-color-${name}{`);
     expect(css).toContain('.ion-color-dark{--ion-color-base:#222222;--ion-color-base-rgb:34, 34, 34');
     expect(css).toContain('--ion-color-primary:#08b1f1');
