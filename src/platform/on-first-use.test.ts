@@ -1,5 +1,10 @@
-import { FakeFileDownloader } from '../testing';
-import { DocumentFilesOnFirstUse, FileDownloaderOnFirstUse, MapsLibraryOnFirstUse } from './on-first-use';
+import { FakeFileDownloader, FakeKeyValueStore } from '../testing';
+import {
+  DocumentFilesOnFirstUse,
+  FileDownloaderOnFirstUse,
+  KeyValueStoreOnFirstUse,
+  MapsLibraryOnFirstUse,
+} from './on-first-use';
 import type { DocumentFiles } from './ports';
 import type { MapsApi } from './maps/maps-library';
 
@@ -21,6 +26,25 @@ describe('adapters fetched on first use', () => {
     const lazy = new FileDownloaderOnFirstUse(load, (fileName) => `https://app.test/_files/${fileName}`);
     await expect(lazy.localAddress('logo.png')).resolves.toBe('https://app.test/_files/logo.png');
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a store takes the requests issued while its code loads in the order they were issued', async () => {
+    const store = new FakeKeyValueStore({ conference: true });
+    let loaded!: (store: FakeKeyValueStore) => void;
+    const load = vi.fn(() => new Promise<FakeKeyValueStore>((resolve) => (loaded = resolve)));
+    const lazy = new KeyValueStoreOnFirstUse(load);
+
+    const first = lazy.get('conference');
+    void lazy.set('settings', '{"code":"abc"}');
+    const written = lazy.get('settings');
+    void lazy.clear();
+    const cleared = lazy.get('conference');
+    loaded(store);
+
+    await expect(first).resolves.toBe(true);
+    await expect(written).resolves.toBe('{"code":"abc"}');
+    await expect(cleared).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a failed fetch fails that call alone and is tried again at the next', async () => {

@@ -1,4 +1,4 @@
-import type { DocumentFiles, FileDownloader } from './ports';
+import type { DocumentFiles, FileDownloader, KeyValueStore, StoredValue } from './ports';
 import type { MapsApi, MapsLibrary } from './maps/maps-library';
 
 // Adapters whose code is fetched on first use: none of them is needed to start the app, and the
@@ -11,6 +11,30 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
       loading = undefined;
       throw error;
     }));
+}
+
+/**
+ * A key-value store whose code comes with its first request. Every request waits for the same
+ * load, so they reach the store in the order in which they were issued.
+ */
+export class KeyValueStoreOnFirstUse implements KeyValueStore {
+  private readonly store: () => Promise<KeyValueStore>;
+
+  constructor(load: () => Promise<KeyValueStore>) {
+    this.store = once(load);
+  }
+
+  get(key: string): Promise<StoredValue | undefined> {
+    return this.store().then((store) => store.get(key));
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.store().then((store) => store.set(key, value));
+  }
+
+  clear(): Promise<void> {
+    return this.store().then((store) => store.clear());
+  }
 }
 
 export class FileDownloaderOnFirstUse implements FileDownloader {

@@ -15,8 +15,12 @@ import { WorkerDocumentFiles } from './document-files';
 import { FetchJsonClient } from './fetch-json-client';
 import { MapsLibrary } from './maps/maps-library';
 import { IndexedDbStore } from './indexeddb-store';
-import { NativeStore } from './native-store';
-import { DocumentFilesOnFirstUse, FileDownloaderOnFirstUse, MapsLibraryOnFirstUse } from './on-first-use';
+import {
+  DocumentFilesOnFirstUse,
+  FileDownloaderOnFirstUse,
+  KeyValueStoreOnFirstUse,
+  MapsLibraryOnFirstUse,
+} from './on-first-use';
 import { OneSignalPush } from './onesignal-push';
 import { OVERLAY_CONTROLLERS, type OverlayControllers } from './overlay-controllers';
 import { PageRestart } from './page-restart';
@@ -53,7 +57,10 @@ import { SystemSharing } from './system-share';
 /** The app's key-value store, made before the app starts so the language can be read from it first. */
 export function openKeyValueStore(): KeyValueStore {
   // On a device the conference lives in native storage, which the system does not reclaim.
-  return Capacitor.isNativePlatform() ? new NativeStore() : new IndexedDbStore().prepare();
+  // Its code comes with the first request there; a browser never fetches it.
+  return Capacitor.isNativePlatform()
+    ? new KeyValueStoreOnFirstUse(() => import('./native-store').then((m) => new m.NativeStore()))
+    : new IndexedDbStore().prepare();
 }
 
 /** Binds every platform port to its real implementation; `store` is the one the app started with. */
