@@ -74,6 +74,16 @@ describe('code fetched ahead', () => {
     expect(loads).toEqual(AFTER_HOME);
   });
 
+  it('fetches a screen about to be shown at once, not at the next idle moment, and once', async () => {
+    const { loads, idle, loader, runIdle } = setUp();
+    loader.prefetch('HomePage');
+    expect(loads).toEqual(['HomePage']);
+    expect(idle).toHaveLength(0);
+    loader.prefetch('HomePage');
+    await runIdle();
+    expect(loads).toEqual(['HomePage']);
+  });
+
   it('a screen whose fetch failed is fetched again next time, and the others still are', async () => {
     const { loads, loader, runIdle } = setUp(['CommitteesPage']);
     loader.shown('HomePage');

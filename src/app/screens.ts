@@ -61,7 +61,7 @@ export function after_home(): ScreenName[] {
 /**
  * The catalogue as the navigation stack uses it. Once Home has been shown, the code of the
  * screens reached from it is fetched in idle time, one screen at a time, so a first open
- * need not wait for its code.
+ * need not wait for its code; a screen about to be shown is fetched at once.
  */
 export function screen_loader(
   idle: (task: () => void) => void = when_idle,
@@ -83,7 +83,13 @@ export function screen_loader(
       show_segment(catalogue[screen].segment);
       if (screen === 'HomePage') prefetch(after_home());
     },
-    prefetch: (screen) => prefetch([screen]),
+    // A screen about to be shown (Home, during the resume's and the join's wait) is fetched at
+    // once: on a busy start an idle moment may come only after the hand-over.
+    prefetch: (screen) => {
+      if (fetched.has(screen)) return;
+      fetched.add(screen);
+      void catalogue[screen].load().catch(() => fetched.delete(screen));
+    },
   };
 }
 

@@ -25,7 +25,7 @@ export abstract class ScreenLoader {
   abstract load(screen: ScreenName): Promise<Type<unknown>>;
   /** Told once a screen has become the root. */
   abstract shown(screen: ScreenName): void;
-  /** Fetches a screen's code ahead of its first use, in idle time. */
+  /** Fetches, at once, the code of a screen about to be shown. */
   abstract prefetch(screen: ScreenName): void;
 }
 
