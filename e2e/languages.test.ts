@@ -252,3 +252,31 @@ test('the language chosen on Information is kept across a restart and a Reset', 
   await expect(start.getByText('Code de la conférence')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
 });
+
+test.describe('a browser in fr-FR on a conference day', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test("Home's now and next keeps its longer labels whole and its two times in line", async ({ page, sample }) => {
+    void sample;
+    await page.clock.setFixedTime(new Date('2027-03-05T11:00:00'));
+    await page.goto('/');
+    await page.locator('page-start input').fill('zedmun');
+    await page.locator('page-start ion-button', { hasText: READINGS['fr-FR']!.submit }).click();
+    const card = screen(page, 'page-home').locator('.now-next');
+    await expect(card.locator('.now-next-row.now .label')).toHaveText('En cours', { timeout: JOIN_TIMEOUT_MS });
+    await expect(card.locator('.now-next-row.next .label')).toHaveText('Ensuite');
+    const [now, next] = await Promise.all(
+      ['now', 'next'].map((row) =>
+        card.locator(`.now-next-row.${row} .label`).evaluate((label) => {
+          const box = label.getBoundingClientRect();
+          const time = label.nextElementSibling!.getBoundingClientRect();
+          return { height: box.height, time: time.x };
+        }),
+      ),
+    );
+    // One line each, however long the language's words are.
+    expect(now!.height).toBeCloseTo(next!.height, 0);
+    expect(now!.height).toBeLessThan(24);
+    expect(now!.time).toBeCloseTo(next!.time, 0);
+  });
+});
