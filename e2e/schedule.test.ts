@@ -180,4 +180,34 @@ test.describe('schedule', () => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
   });
+  test('each event stands level with its time, its "More info." a finger\'s target beside the words', async ({
+    page,
+    sample,
+  }) => {
+    void sample;
+    await openSchedule(page, 'zedmun');
+    const rows = screen(page, 'page-schedule').locator('.day-table tbody tr');
+    await expect(rows.locator('.more-info').first()).toBeVisible();
+    const lines = await rows.evaluateAll((trs) =>
+      trs.map((tr) => {
+        const top = (cell: Element | null) => {
+          const text = [...(cell?.childNodes ?? [])].find((node) => node.nodeType === 3 && node.textContent!.trim());
+          const range = document.createRange();
+          range.selectNodeContents(text!);
+          return Math.round(range.getClientRects()[0]!.top);
+        };
+        const info = tr.querySelector('.more-info')?.getBoundingClientRect();
+        return {
+          time: top(tr.querySelector('.time')),
+          event: top(tr.querySelector('.event-text')),
+          info: info?.height,
+        };
+      }),
+    );
+    expect(lines.filter((line) => line.info !== undefined).length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(Math.abs(line.event - line.time)).toBeLessThanOrEqual(2);
+      if (line.info !== undefined) expect(Math.round(line.info)).toBeGreaterThanOrEqual(44);
+    }
+  });
 });
