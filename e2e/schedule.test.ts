@@ -190,8 +190,11 @@ test.describe('schedule', () => {
     await expect(rows.locator('.more-info').first()).toBeVisible();
     const lines = await rows.evaluateAll((trs) =>
       trs.map((tr) => {
+        // Where the cell's first words stand.
         const top = (cell: Element | null) => {
-          const text = [...(cell?.childNodes ?? [])].find((node) => node.nodeType === 3 && node.textContent!.trim());
+          const walker = document.createTreeWalker(cell!, NodeFilter.SHOW_TEXT);
+          let text = walker.nextNode();
+          while (text && !text.textContent!.trim()) text = walker.nextNode();
           const range = document.createRange();
           range.selectNodeContents(text!);
           return Math.round(range.getClientRects()[0]!.top);
