@@ -47,10 +47,11 @@ test.describe('tablet layout', () => {
     if (!phone) {
       await expect(page.locator('ion-menu .menu-title')).toBeInViewport();
       await expect(current(page)).toHaveText('Home');
-      // Home uses the width: the logo beside the conference's name.
-      const logo = (await home.locator('img.logo').boundingBox())!;
+      // Home uses the width: the logo's 200 px column beside the conference's name (measured by
+      // the column, which stands whether or not the picture has come yet).
+      const area = (await home.locator('.home-area').boundingBox())!;
       const heading = (await home.locator('h2.heading').boundingBox())!;
-      expect(heading.x).toBeGreaterThan(logo.x + logo.width);
+      expect(heading.x - area.x).toBeGreaterThanOrEqual(200);
       await page.screenshot({ path: '.e2e-out/screens/landscape-home.png' });
     }
 
