@@ -18,6 +18,7 @@ import { clearTranslations, speak, translated } from '../testing/translations';
 import { MENU_TITLES, menu_without } from '../testing/menu-entries';
 import { AppNav } from '../shared/app-nav';
 import { MyApp } from './app.component';
+import { eventually } from '../testing/eventually';
 
 /** With every flag false: no conference, or none loaded yet. */
 const ALWAYS = menu_without('Live Updates', 'Live Stream', 'Sponsors');
@@ -79,7 +80,7 @@ async function launch(stored: Record<string, StoredValue> = {}) {
       markReady();
       await ready;
       // The agenda's code comes first, then the load.
-      await vi.waitFor(() => expect(initialise).toHaveBeenCalled());
+      await eventually(() => expect(initialise).toHaveBeenCalled());
       await initialise.mock.results[0]?.value;
       await fixture.whenStable();
     },

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideIonic } from './provide-ionic';
+import { eventually } from '../testing/eventually';
 
 // provideIonic copies Ionic's own set-up from Ionic's internals. When an upgrade of Ionic changes
 // them, these fail: look at provideIonicAngular again and bring provideIonic in line.
@@ -70,7 +71,7 @@ describe('provideIonic', () => {
     expect([...document.documentElement.classList]).toContain('ion-ce');
     const ionic = (window as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic;
     expect(ionic?.config?.get('swipeBackEnabled')).toBe(false);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(fixture.nativeElement.querySelector('ion-nav .screen')?.textContent).toBe('a screen'),
     );
   });

@@ -1,5 +1,6 @@
 import type { AppPlugin, URLOpenListenerEvent } from '@capacitor/app';
 import { CapacitorAppLinks, PageAppLinks } from './capacitor-app-links';
+import { eventually } from '../testing/eventually';
 
 /** The App plugin's two calls the links use: the launch address, and the appUrlOpen listeners. */
 class FakeAppPlugin {
@@ -52,7 +53,7 @@ describe('CapacitorAppLinks', () => {
     const plugin = new FakeAppPlugin();
     const heard: string[] = [];
     links(false, plugin).listen((url) => heard.push(url));
-    await vi.waitFor(() => expect(plugin.listeners.length).toBe(1));
+    await eventually(() => expect(plugin.listeners.length).toBe(1));
     plugin.open('orvane://join/zedmun');
     plugin.open('https://zedizu.example/?join=onlinemun');
     expect(heard).toEqual(['orvane://join/zedmun', 'https://zedizu.example/?join=onlinemun']);

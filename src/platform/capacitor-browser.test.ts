@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorBrowser, followable_address } from './capacitor-browser';
+import { eventually } from '../testing/eventually';
 
 const browserOpen = vi.fn((_options: { url: string }) => Promise.resolve());
 
@@ -65,7 +66,7 @@ describe('CapacitorBrowser', () => {
   it('opens web addresses in the plugin browser on a device', async () => {
     native = true;
     browser.open('https://conf.example/doc.pdf');
-    await vi.waitFor(() => expect(browserOpen).toHaveBeenCalledWith({ url: 'https://conf.example/doc.pdf' }));
+    await eventually(() => expect(browserOpen).toHaveBeenCalledWith({ url: 'https://conf.example/doc.pdf' }));
     expect(windowOpen).not.toHaveBeenCalled();
   });
 

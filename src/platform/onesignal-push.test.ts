@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AlertController } from '@ionic/angular';
 import { OneSignalPush } from './onesignal-push';
+import { eventually } from '../testing/eventually';
 
 type Listener = (event: unknown) => void;
 
@@ -66,7 +67,7 @@ describe('OneSignalPush', () => {
     push.deleteTag('committee');
     expect(plugin.calls).toEqual([]);
     // The SDK is initialised once; every later call still goes through, in order.
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(plugin.calls).toEqual([
         'initialize app-id',
         'setShared false',
@@ -84,7 +85,7 @@ describe('OneSignalPush', () => {
     const { alerts, create, present } = fakeAlerts();
     const push = new OneSignalPush(alerts, loadModule);
     push.showForegroundAsAlert();
-    await vi.waitFor(() => expect(plugin.listeners).toHaveLength(1));
+    await eventually(() => expect(plugin.listeners).toHaveLength(1));
     const preventDefault = vi.fn();
     plugin.listeners[0]!({
       preventDefault,
@@ -107,7 +108,7 @@ describe('OneSignalPush', () => {
     register(push, 'abc');
     push.requestPermission();
     push.requestPermission();
-    await vi.waitFor(() => expect(plugin.calls).toContain('addTag conference=abc'));
+    await eventually(() => expect(plugin.calls).toContain('addTag conference=abc'));
     await flush();
     expect(plugin.calls.filter((call) => call.startsWith('requestPermission'))).toEqual(asked);
     expect(plugin.calls[0]).toBe('initialize app-id');
@@ -128,6 +129,6 @@ describe('OneSignalPush', () => {
     });
     const push = new OneSignalPush(fakeAlerts().alerts, loadModule);
     expect(() => register(push, 'abc')).not.toThrow();
-    await vi.waitFor(() => expect(plugin.calls).toEqual(['setShared false', 'addTag conference=abc']));
+    await eventually(() => expect(plugin.calls).toEqual(['setShared false', 'addTag conference=abc']));
   });
 });

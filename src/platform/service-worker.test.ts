@@ -1,4 +1,5 @@
 import { type Registration, registerServiceWorker, type WorkerHost, WorkerUpdates } from './service-worker';
+import { eventually } from '../testing/eventually';
 
 type Register = NonNullable<WorkerHost['serviceWorker']>['register'];
 
@@ -89,7 +90,7 @@ describe('registerServiceWorker', () => {
     browser.idle.forEach((task) => task());
     expect(browser.calls).toEqual([[`sw.js?server=${encodeURIComponent('https://server.test')}`, { scope: './' }]]);
     // Once ready it is asked to finish caching the app.
-    await vi.waitFor(() => expect(browser.posted).toEqual(['orvane:fill']));
+    await eventually(() => expect(browser.posted).toEqual(['orvane:fill']));
   });
 
   it("names the page's own origin when the server is", () => {
@@ -125,7 +126,7 @@ describe('WorkerUpdates', () => {
     updates.watch(() => told++);
     registerServiceWorker('', browser.value, updates);
     browser.idle.forEach((task) => task());
-    await vi.waitFor(() => expect(browser.calls).toHaveLength(1));
+    await eventually(() => expect(browser.calls).toHaveLength(1));
     await Promise.resolve();
     return { ...browser, updates, told: () => told };
   }

@@ -6,6 +6,7 @@ import { conferenceUrl, decoded, sampleConference, storedConference } from '../.
 import { FakeModals } from '../../testing/fake-ionic';
 import { renderScreen } from '../../testing/screen-test-bed';
 import { AgendaPage, UNDO_MS } from './agenda.page';
+import { eventually } from '../../testing/eventually';
 
 const SCHEDULE: ScheduleDocument = [
   {
@@ -58,7 +59,7 @@ describe('AgendaPage add to calendar', () => {
     expect(text).toContain('DTSTART:20250316T150000');
 
     (screen.element.querySelector('.more-info') as HTMLElement).click();
-    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(1));
+    await eventually(() => expect(screen.modals.created).toHaveLength(1));
     expect((screen.modals.created[0].componentProps as { calendar?: unknown }).calendar).toBeDefined();
   });
 
@@ -85,7 +86,7 @@ describe('AgendaPage', () => {
     expect(screen.nav.roots()).toEqual([]);
 
     (screen.element.querySelector('.more-info') as HTMLElement).click();
-    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(1));
+    await eventually(() => expect(screen.modals.created).toHaveLength(1));
     expect(screen.modals.created[0].componentProps).toMatchObject({
       name: '09:00 - 10:00',
       contents: '<p><b>Opening</b></p><p>Main hall</p>',
@@ -166,7 +167,7 @@ describe('AgendaPage undo', () => {
 
     vi.advanceTimersByTime(after);
     toast.tap();
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       await screen.store.settled();
       await screen.fixture.whenStable();
       expect(screen.texts('tr')).toHaveLength(restored ? 2 : 1);

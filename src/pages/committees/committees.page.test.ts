@@ -6,6 +6,7 @@ import type { CommitteesDocument } from '../../providers/orvane/models';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { CommitteesPage } from './committees.page';
 import { renderScreen } from '../../testing/screen-test-bed';
+import { eventually } from '../../testing/eventually';
 
 /** Records the sheets asked for instead of presenting them. */
 class FakeModalProvider extends ModalProvider {
@@ -135,7 +136,7 @@ describe('CommitteesPage search', () => {
     expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('111');
     // 3 and 30 to 39: a short one, shown whole (the rows beyond those already created a few at a time).
     await r.search('committee 3');
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       await r.fixture.whenStable();
       expect(r.names()).toEqual(['Committee 3', ...Array.from({ length: 10 }, (_, i) => `Committee 3${i}`)]);
     });
@@ -189,7 +190,7 @@ describe('CommitteesPage search', () => {
     ]);
     // 7 and 70 to 79: the lines hold the matches alone.
     await r.search('committee 7');
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       await r.fixture.whenStable();
       expect(lines()).toEqual([
         ['Committee 7', 'Committee 70'],
@@ -372,7 +373,7 @@ describe('CommitteesPage my committee and share', () => {
     const share = r.element.querySelectorAll<HTMLElement>('.card-action.share')[0];
     expect(share.getAttribute('aria-label')).toBe('Share General Assembly');
     share.click();
-    await vi.waitFor(() => expect(r.sharing.shared).toHaveLength(1));
+    await eventually(() => expect(r.sharing.shared).toHaveLength(1));
     expect(r.sharing.shared[0]).toEqual({
       title: 'General Assembly',
       text: 'ZedMUN 2027: General Assembly — Location: Main Hall',
@@ -385,6 +386,6 @@ describe('CommitteesPage my committee and share', () => {
     r.sharing.outcome = 'copied';
     await r.enter();
     r.element.querySelectorAll<HTMLElement>('.card-action.share')[1].click();
-    await vi.waitFor(() => expect(r.overlays.toasts.map((t) => t.message)).toEqual(['Copied']));
+    await eventually(() => expect(r.overlays.toasts.map((t) => t.message)).toEqual(['Copied']));
   });
 });

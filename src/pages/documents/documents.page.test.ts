@@ -5,6 +5,7 @@ import { sampleConference, storedConference } from '../../testing';
 import { DocumentsPage } from './documents.page';
 import { FakeModals } from '../../testing/fake-ionic';
 import { renderScreen } from '../../testing/screen-test-bed';
+import { eventually } from '../../testing/eventually';
 
 const DOCUMENTS: DocumentEntry[] = [
   { name: 'Handbook', description: 'Everything (PDF)', file_url: 'https://files.test/handbook.pdf' },
@@ -61,7 +62,7 @@ describe('DocumentsPage', () => {
       { url: 'https://files.test/handbook.pdf', options: { showAddressBar: true } },
       { url: 'https://files.test/both.pdf', options: { showAddressBar: true } },
     ]);
-    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2), { timeout: 10_000 });
+    await eventually(() => expect(screen.modals.created).toHaveLength(2));
     expect(screen.modals.created.map((options) => options.componentProps)).toEqual([
       { name: 'Code of Conduct', contents: '<h3>Be kind</h3>' },
       { name: 'Blank', contents: '' },

@@ -11,6 +11,7 @@ import {
 import { ScheduleFocus } from '../../shared/schedule-focus';
 import { HomePage, social_icon_src, social_names } from './home.page';
 import { renderScreen } from '../../testing/screen-test-bed';
+import { eventually } from '../../testing/eventually';
 
 function links(count: number): SocialMediaLink[] {
   return Array.from({ length: count }, (_, i) => ({ url: `https://social.test/${i + 1}`, icon: 'logo-twitter' }));
@@ -327,7 +328,7 @@ describe('HomePage my committee', () => {
     const latest = h.api.read_updates(0, 1, 'General Assembly');
     latest.answer([UPDATE]);
     await h.enter();
-    await vi.waitFor(() => expect(h.text('.latest-title')).toBe('Moderated caucus'));
+    await eventually(() => expect(h.text('.latest-title')).toBe('Moderated caucus'));
 
     expect(h.element.querySelector('.column > :last-child')?.className).toContain('my-committee');
     expect(h.text('.my-committee .card-title')).toBe('My committee');

@@ -11,6 +11,7 @@ import { SchedulePage } from './schedule.page';
 import { DIRECTION_LEFT, DIRECTION_RIGHT, DIRECTION_UP } from './schedule-view';
 import { FakeModals } from '../../testing/fake-ionic';
 import { renderScreen } from '../../testing/screen-test-bed';
+import { eventually } from '../../testing/eventually';
 
 function day(i: number): ScheduleDay {
   return {
@@ -217,7 +218,7 @@ describe('SchedulePage table', () => {
     links[0].click();
     links[1].click();
 
-    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2));
+    await eventually(() => expect(screen.modals.created).toHaveLength(2));
     expect(screen.modals.created.map((o) => [o.component, o.componentProps])).toEqual([
       [
         ModalContentPage,
@@ -346,14 +347,14 @@ describe('SchedulePage add to calendar', () => {
       { ...day(2), day_schedule: [{ start_time: 'Noon', event: 'X', description: 'd' }] },
     ]);
     screen.element.querySelector<HTMLElement>('.more-info')?.click();
-    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(1));
+    await eventually(() => expect(screen.modals.created).toHaveLength(1));
     const props = screen.modals.created[0].componentProps as { calendar?: { file_name: string; text: string } };
     expect(props.calendar?.file_name).toBe('abc-registration-desk.ics');
     expect(props.calendar?.text).toContain('DTSTART:20250314T080000\r\nDTEND:20250314T093000\r\n');
 
     await screen.swipe(DIRECTION_RIGHT);
     screen.element.querySelector<HTMLElement>('.more-info')?.click();
-    await vi.waitFor(() => expect(screen.modals.created).toHaveLength(2));
+    await eventually(() => expect(screen.modals.created).toHaveLength(2));
     expect(screen.modals.created[1].componentProps).not.toHaveProperty('calendar');
   });
 });

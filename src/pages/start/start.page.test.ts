@@ -18,6 +18,7 @@ import { JoinLinks } from '../../providers/links/join-links';
 import { clearTranslations, speak } from '../../testing/translations';
 import type { Language } from '../../base/languages';
 import { StartPage, progress_text } from './start.page';
+import { eventually } from '../../testing/eventually';
 
 const zedmun = sampleConference('zedmun');
 const SETTINGS_URL = conferenceUrl('zedmun');
@@ -540,7 +541,7 @@ describe('StartPage opened by a join link', () => {
     const s = setup(online, true, link('zedmun'));
     served(s);
     s.page.ionViewWillEnter();
-    await vi.waitFor(() => expect(s.overlays.confirms).toHaveLength(1));
+    await eventually(() => expect(s.overlays.confirms).toHaveLength(1));
     expect(s.overlays.confirms[0]).toMatchObject({
       title: 'Switch conference?',
       subTitle: 'You are in Conference onlinemun v1. Leave it and join "zedmun"?',

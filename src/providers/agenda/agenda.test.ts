@@ -12,6 +12,7 @@ import {
 import { decode } from '../orvane/decoder';
 import { AgendaProvider, agenda_key } from './agenda';
 import { day_keys, scheduled_events } from './event-identity';
+import { eventually } from '../../testing/eventually';
 
 const DAY: ScheduleDay = {
   day_string: 'Day 1',
@@ -352,12 +353,12 @@ describe('AgendaProvider reminders', () => {
     moved[0].day_schedule[0].start_time = '09:30';
     orvane.schedule = moved;
     events.publish('navbar:update');
-    await vi.waitFor(() => expect(reminders.list()).toEqual(['Opening @ 14 09:20', 'Session @ 14 10:50']));
+    await eventually(() => expect(reminders.list()).toEqual(['Opening @ 14 09:20', 'Session @ 14 10:50']));
 
     // A later start date moves the reminders with it.
     orvane.details = { ...orvane.details, start_date: '2025-03-15', end_date: '2025-03-15' };
     events.publish('navbar:update');
-    await vi.waitFor(() => expect(reminders.list()).toEqual(['Opening @ 15 09:20', 'Session @ 15 10:50']));
+    await eventually(() => expect(reminders.list()).toEqual(['Opening @ 15 09:20', 'Session @ 15 10:50']));
 
     await agenda.clear();
     expect(reminders.list()).toEqual([]);
@@ -376,7 +377,7 @@ describe('AgendaProvider reminders', () => {
     const orvane = createOrvaneProvider(next);
     await orvane.initialise();
     const late = new AgendaProvider(store, orvane, next.device, next.reminders, next.events);
-    await vi.waitFor(() => expect(next.reminders.list()).toEqual(['Opening @ 14 08:50']));
+    await eventually(() => expect(next.reminders.list()).toEqual(['Opening @ 14 08:50']));
     expect([...late.starred()]).toEqual([keys[0]]);
   });
 

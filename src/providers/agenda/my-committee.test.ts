@@ -7,6 +7,7 @@ import {
   storedConference,
 } from '../../testing';
 import { MyCommitteeProvider, my_committee_key } from './my-committee';
+import { eventually } from '../../testing/eventually';
 
 async function joined(options: { device?: boolean; stored?: Record<string, string | boolean> } = {}) {
   const store = new FakeKeyValueStore({ ...storedConference(sampleConference('abc')), ...options.stored });
@@ -38,7 +39,7 @@ describe('MyCommitteeProvider', () => {
   it('tags the device with the committee while it carries the conference code, and takes the tag off with it', async () => {
     const s = await joined({ stored: { my_committee_abc: 'Security Council' } });
     // The load's registration tags the conference; the committee follows once read.
-    await vi.waitFor(() => expect(s.push.committeeTags()).toEqual(['Security Council']));
+    await eventually(() => expect(s.push.committeeTags()).toEqual(['Security Council']));
     expect(s.push.conferenceTags()).toEqual(['abc']);
 
     await s.mine.choose('General Assembly');
@@ -49,7 +50,7 @@ describe('MyCommitteeProvider', () => {
     await s.mine.choose('General Assembly');
     // Leaving the conference, Reset or "Reset Notifications": the conference tag empties.
     s.orvane.set_conference_status(false);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(s.push.committeeTags()).toEqual(['Security Council', 'General Assembly', null, 'General Assembly', null]),
     );
     // The Part's registration is untouched: the committee's calls come after its five steps.
@@ -75,7 +76,7 @@ describe('MyCommitteeProvider', () => {
 
   it('removes a tag left from an earlier run when none is chosen, and forgets the committee on clear', async () => {
     const s = await joined();
-    await vi.waitFor(() => expect(s.push.committeeTags()).toEqual([null]));
+    await eventually(() => expect(s.push.committeeTags()).toEqual([null]));
     await s.mine.choose('Security Council');
     s.mine.clear();
     expect(s.mine.name()).toBeUndefined();

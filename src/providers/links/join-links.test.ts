@@ -1,6 +1,7 @@
 import { FakeAppLinks, createFakePlatform, createOrvaneProvider, decoded } from '../../testing';
 import { FakeNav, FakeOverlays } from '../../testing/fake-shell';
 import { JoinLinks } from './join-links';
+import { eventually } from '../../testing/eventually';
 
 function links(state: { conference?: boolean; code?: string; name?: string }, launched?: string) {
   const platform = createFakePlatform({ links: new FakeAppLinks(launched) });
@@ -38,7 +39,7 @@ describe('JoinLinks', () => {
       ['Switch conference?', 'You are in NetMUN. Leave it and join "zedmun"?', 'Stay', 'Switch'],
     ]);
     s.overlays.confirms[0].answer(switching);
-    await vi.waitFor(() => expect(s.nav.roots()).toEqual(roots));
+    await eventually(() => expect(s.nav.roots()).toEqual(roots));
     expect(await s.join.take()).toEqual(switching ? { code: 'zedmun', confirmed: true } : undefined);
   });
 

@@ -15,6 +15,7 @@ import { ModalProvider } from './modal';
 import { ModalContentPage } from './modal-content.page';
 import { FakeModals } from '../../testing/fake-ionic';
 import { configureScreenTestBed } from '../../testing/screen-test-bed';
+import { eventually } from '../../testing/eventually';
 
 describe('ModalProvider.openModal', () => {
   it.each<[ModalParams, { name: string; contents: string }, string]>([
@@ -36,7 +37,7 @@ describe('ModalProvider.openModal', () => {
 
     new ModalProvider().openModal(modals as unknown as ModalController, params);
 
-    await vi.waitFor(() => expect(modals.presented).toBe(1));
+    await eventually(() => expect(modals.presented).toBe(1));
     expect(modals.created).toEqual([
       { component: ModalContentPage, componentProps: props, htmlAttributes: { 'aria-label': label } },
     ]);
@@ -47,7 +48,7 @@ describe('ModalProvider.openModal', () => {
 
     new ModalProvider().openModal(modals as unknown as ModalController, { name: 'x' });
 
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await eventually(() => expect(modals.create).toHaveBeenCalled());
   });
 });
 
