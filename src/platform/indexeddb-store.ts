@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { DEVICE_KEYS } from '../base/languages';
 import type { KeyValueStore, StoredValue } from './ports';
 import { decode_legacy, type PreferencesBackend, storage_error } from './preferences-store';
+import { SerialQueue } from './serial-queue';
 
 /** Capacitor Preferences as the earlier versions of the app used it, read for what they left behind. */
 export interface LegacyBackend extends PreferencesBackend {
@@ -32,7 +33,7 @@ export type PersistentStorage = Pick<StorageManager, 'persist' | 'persisted'>;
  * awaiting them and still read their own writes afterwards.
  */
 export class IndexedDbStore implements KeyValueStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private database: Promise<IDBDatabase | undefined> | undefined;
   private asked = false;
 
@@ -102,13 +103,7 @@ export class IndexedDbStore implements KeyValueStore {
   }
 
   private enqueue<T>(op: (db: IDBDatabase | undefined) => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => this.open()).then(op);
-    // A failure belongs to its own caller; the queue moves on regardless.
-    this.tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    return this.queue.run(() => this.open().then(op));
   }
 
   private open(): Promise<IDBDatabase | undefined> {

@@ -4,6 +4,7 @@ import { DEVICE_KEYS } from '../base/languages';
 import { delete_database, IndexedDbStore, read_database } from './indexeddb-store';
 import type { KeyValueStore, StoredValue } from './ports';
 import { storage_error } from './preferences-store';
+import { SerialQueue } from './serial-queue';
 
 type FilesystemModule = typeof import('@capacitor/filesystem');
 
@@ -82,7 +83,7 @@ function held(raw: string | null): Held {
  * awaiting them and still read their own writes afterwards.
  */
 export class NativeStore implements KeyValueStore {
-  private tail: Promise<unknown>;
+  private readonly queue: SerialQueue;
   private files: Promise<NativeFiles> | undefined;
   /** The store of the earlier layout, while a move could not finish. */
   private earlier: IndexedDbStore | undefined;
@@ -93,7 +94,7 @@ export class NativeStore implements KeyValueStore {
     private readonly loadFiles: () => Promise<NativeFiles> = loadNativeFiles,
     private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
   ) {
-    this.tail = this.move_earlier_layout();
+    this.queue = new SerialQueue(this.move_earlier_layout());
   }
 
   get(key: string): Promise<StoredValue | undefined> {
@@ -188,13 +189,7 @@ export class NativeStore implements KeyValueStore {
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(op);
-    // A failure belongs to its own caller; the queue moves on regardless.
-    this.tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    return this.queue.run(op);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { DEVICE_KEYS } from '../base/languages';
 import { type KeyValueStore, type StoredValue, StorageFullError } from './ports';
+import { SerialQueue } from './serial-queue';
 
 /** The part of Capacitor Preferences the store uses; tests hand in an in-memory one. */
 export interface PreferencesBackend {
@@ -16,7 +17,7 @@ export interface PreferencesBackend {
  * writes without awaiting them and still read their own writes afterwards.
  */
 export class PreferencesStore implements KeyValueStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly backend: PreferencesBackend = Preferences) {}
 
@@ -44,13 +45,7 @@ export class PreferencesStore implements KeyValueStore {
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(op);
-    // A failure belongs to its own caller; the queue moves on regardless.
-    this.tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    return this.queue.run(op);
   }
 }
 

@@ -26,6 +26,7 @@ import { conference_title } from '../../shared/share-texts';
 import { around } from '../../shared/text-around';
 import { LANGUAGES, is_language } from '../../base/languages';
 import { Overlays } from '../../shared/overlays';
+import { NativeSelectComponent, type NativeOption } from '../../shared/native-select.component';
 
 /** The app's version line: in English exactly "Version 2.2.2". */
 export const app_version_text = () => $localize`Version ${'2.2.2'}:VERSION:`;
@@ -57,6 +58,7 @@ export const join_texts = () => ({
     HtmlFragmentComponent,
     QrCodeComponent,
     IonButton,
+    NativeSelectComponent,
   ],
 })
 export class InformationPage implements OnInit {
@@ -70,8 +72,14 @@ export class InformationPage implements OnInit {
     device_language: (name: string) => $localize`Device language (${name}:LANGUAGE:)`,
     not_kept: $localize`The language could not be kept on this device.`,
   };
-  /** Each language by its name in itself, so a delegate finds their own whatever the app speaks. */
-  readonly languages = LANGUAGES;
+  /**
+   * The device's language first, then each language by its name in itself, so a delegate finds
+   * their own whatever the app speaks.
+   */
+  readonly language_options = computed<NativeOption[]>(() => [
+    { value: '', text: this.texts.device_language(this.device_language_name) },
+    ...LANGUAGES.map((info) => ({ value: info.code, text: info.name, lang: info.code })),
+  ]);
   readonly color_c = signal<string | undefined>(undefined);
   readonly details = signal<DetailsDocument | undefined>(undefined);
   readonly logo_url = signal<string | undefined>(undefined);
