@@ -52,6 +52,16 @@ export abstract class FileDownloader {
   abstract localAddress(fileName: string): Promise<string>;
 }
 
+/**
+ * Whether a kept image that failed to show is worth asking for again. In a browser the kept
+ * images are served by the service worker, which on a first visit takes over the page only after
+ * the first screens may have asked for them.
+ */
+export abstract class KeptImages {
+  /** Resolves true once a retry may find the image served now; false when a failure stands. */
+  abstract worth_retry(): Promise<boolean>;
+}
+
 export type PlatformFamily = 'ios' | 'android' | 'windows' | 'other';
 
 export abstract class DeviceInfo {

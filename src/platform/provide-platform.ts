@@ -38,6 +38,7 @@ import {
   ExternalBrowser,
   FileDownloader,
   JsonClient,
+  KeptImages,
   KeyValueStore,
   LocalReminders,
   PushClient,
@@ -51,6 +52,7 @@ import {
 import { FetchReachability } from './fetch-reachability';
 import { WORKER_UPDATES } from './service-worker';
 import { WindowHistory } from './session-history';
+import { WorkerKeptImages } from './worker-kept-images';
 import { CapacitorAppLinks, PageAppLinks } from './capacitor-app-links';
 import { SystemSharing } from './system-share';
 
@@ -135,6 +137,13 @@ export function providePlatform(store: KeyValueStore = openKeyValueStore()): Pro
     },
     { provide: SessionHistory, useFactory: () => new WindowHistory() },
     { provide: DeviceBack, useFactory: () => new CapacitorBack() },
+    {
+      provide: KeptImages,
+      useFactory: () =>
+        new WorkerKeptImages(
+          !Capacitor.isNativePlatform() && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+        ),
+    },
     { provide: AppUpdates, useValue: WORKER_UPDATES },
     { provide: Reachability, useFactory: () => new FetchReachability() },
     { provide: AppSettings, useValue: APP_SETTINGS },

@@ -15,6 +15,7 @@ import {
   ExternalBrowser,
   FileDownloader,
   JsonClient,
+  KeptImages,
   KeyValueStore,
   LocalReminders,
   PushClient,
@@ -26,7 +27,7 @@ import {
   StatusBarControl,
 } from '../platform/ports';
 import { OrvaneProvider } from '../providers/orvane/orvane';
-import { FakeAppUpdates, FakeReachability } from './fake-updates';
+import { FakeAppUpdates, FakeKeptImages, FakeReachability } from './fake-updates';
 import { FakeDeviceBack, FakeSessionHistory } from './fake-back';
 import { AppLanguage, type StartedLanguage } from '../shared/app-language';
 import { FakeBrowser, FakeLanguageHint, FakeRestart, FakeSplash, FakeStatusBar } from './fake-controls';
@@ -81,6 +82,7 @@ export interface FakePlatform {
   back: FakeDeviceBack;
   updates: FakeAppUpdates;
   reach: FakeReachability;
+  images: FakeKeptImages;
   restart: FakeRestart;
   hint: FakeLanguageHint;
   events: Events;
@@ -110,6 +112,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     back: new FakeDeviceBack(),
     updates: new FakeAppUpdates(),
     reach: new FakeReachability(),
+    images: new FakeKeptImages(),
     restart: new FakeRestart(),
     hint: new FakeLanguageHint(),
     events: new Events(),
@@ -149,6 +152,7 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: DeviceBack, useValue: platform.back },
     { provide: AppUpdates, useValue: platform.updates },
     { provide: Reachability, useValue: platform.reach },
+    { provide: KeptImages, useValue: platform.images },
     { provide: Events, useValue: platform.events },
     { provide: AppSettings, useValue: platform.settings },
   ];

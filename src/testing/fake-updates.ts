@@ -1,4 +1,4 @@
-import type { AppUpdates, Reachability } from '../platform/ports';
+import type { AppUpdates, KeptImages, Reachability } from '../platform/ports';
 
 /** A new version the test makes wait, and the taps that took it up. */
 export class FakeAppUpdates implements AppUpdates {
@@ -49,5 +49,20 @@ export class FakeReachability implements Reachability {
   release(answers: boolean): void {
     this.holding = false;
     for (const resolve of this.held.splice(0)) resolve(answers);
+  }
+}
+
+/** Kept images that the test says are served from some moment on. */
+export class FakeKeptImages implements KeptImages {
+  private serve: ((retry: boolean) => void) | undefined;
+  private readonly served = new Promise<boolean>((resolve) => (this.serve = resolve));
+
+  worth_retry(): Promise<boolean> {
+    return this.served;
+  }
+
+  /** The page's worker takes over (true), or a failure is found to stand (false). */
+  settle(retry: boolean): void {
+    this.serve?.(retry);
   }
 }

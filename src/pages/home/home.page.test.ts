@@ -107,6 +107,28 @@ describe('HomePage entry', () => {
   });
 });
 
+describe('HomePage logo', () => {
+  it.each([
+    [true, 'asked for once more when the page has come under its worker since', 'file:///data/abc.png'],
+    [false, 'left hidden when the failure stands', undefined],
+  ])('a logo that fails to load is hidden, and %s: %s', async (retry, _, shown) => {
+    const home = await loaded(storedConference(conference()));
+    await home.enter();
+
+    home.element.querySelector('img.logo')?.dispatchEvent(new Event('error'));
+    await home.fixture.whenStable();
+    expect(home.element.querySelector('img.logo')).toBeNull();
+
+    home.images.settle(retry);
+    await eventually(() => expect(home.element.querySelector('img.logo')?.getAttribute('src')).toBe(shown));
+    // One more try only: a second failure stands.
+    home.element.querySelector('img.logo')?.dispatchEvent(new Event('error'));
+    await home.fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(home.element.querySelector('img.logo')).toBeNull();
+  });
+});
+
 describe('HomePage layout', () => {
   it.each([
     [0, []],

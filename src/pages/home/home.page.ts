@@ -8,10 +8,9 @@ import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { date_line } from '../../shared/date-line';
-import { ExternalBrowser } from '../../platform/ports';
 import type { Committee, DetailsDocument, SocialMediaLink, UpdateEntry } from '../../providers/orvane/models';
 import { plain_text } from '../../base/plain-text';
-import { Connectivity, Diagnostics } from '../../platform/ports';
+import { Connectivity, Diagnostics, ExternalBrowser, KeptImages } from '../../platform/ports';
 import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 import { ConferenceApi } from '../../providers/orvane/conference-api';
 import { now_and_next, same_date, timed_events, type TimedEvent } from '../../providers/agenda/event-times';
@@ -142,6 +141,7 @@ export class HomePage implements OnDestroy {
   readonly sponsored = signal(false);
   readonly logo_url = signal<string | undefined>(undefined);
   readonly logo_failed = signal(false);
+  private logo_retried = false;
 
   readonly name_short = computed(() => this.details()?.name_short ?? '');
   readonly year = computed(() => String(this.details()?.year ?? ''));
@@ -178,6 +178,7 @@ export class HomePage implements OnDestroy {
     private readonly connectivity: Connectivity,
     private readonly diagnostics: Diagnostics,
     private readonly language: AppLanguage,
+    private readonly images: KeptImages,
   ) {}
 
   ionViewWillEnter(): void {
@@ -187,6 +188,7 @@ export class HomePage implements OnDestroy {
     this.sponsored.set(this.store.sponsored());
     void this.store.update();
     this.logo_failed.set(false);
+    this.logo_retried = false;
     this.logo_url.set(this.store.logo_url);
     conference_guard(this.store, this.nav);
     this.timed.set(timed_events(this.store.details, this.store.schedule));
@@ -194,6 +196,17 @@ export class HomePage implements OnDestroy {
     this.committees.set(this.store.committees ?? []);
     this.live_updates.set(this.store.has_live_updates());
     void this.mine.open(this.store.code).then(() => this.read_latest());
+  }
+
+  /** A logo that failed is hidden; asked for once more when it may be served now. */
+  logoFailed(): void {
+    this.logo_failed.set(true);
+    if (this.logo_retried) return;
+    this.logo_retried = true;
+    const url = this.logo_url();
+    void this.images.worth_retry().then((retry) => {
+      if (retry && this.logo_url() === url) this.logo_failed.set(false);
+    });
   }
 
   /** The committee's feed, pushed over Home; back returns here. */

@@ -165,6 +165,25 @@ describe('SponsorsPage cards', () => {
     expect(sponsors.cards()[0]).toEqual(['Halden', null]);
   });
 
+  it('asks once more for a logo that failed before the page came under its worker', async () => {
+    const sponsors = await open(stored(SPONSORS));
+    sponsors.fixture.detectChanges();
+    await sponsors.settle();
+    const shown = sponsors.cards()[0];
+
+    sponsors.element.querySelector('img')?.dispatchEvent(new Event('error'));
+    await sponsors.settle();
+    expect(sponsors.cards()[0]).toEqual(['Halden', null]);
+
+    sponsors.images.settle(true);
+    await sponsors.settle();
+    expect(sponsors.cards()[0]).toEqual(shown);
+
+    sponsors.element.querySelector('img')?.dispatchEvent(new Event('error'));
+    await sponsors.settle();
+    expect(sponsors.cards()[0]).toEqual(['Halden', null]);
+  });
+
   it('shows what it can of a malformed document', async () => {
     const odd = [null, { name: 7, sponsors: [{ name: { x: 1 }, logo_url: 3 }, 'Acme'] }, { sponsors: 'none' }];
     const sponsors = await open(stored(odd));

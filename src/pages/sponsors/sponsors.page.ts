@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
-import { Diagnostics, FileDownloader, KeyValueStore } from '../../platform/ports';
+import { Diagnostics, FileDownloader, KeptImages, KeyValueStore } from '../../platform/ports';
 import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { ColumnsFitDirective, lines_of } from '../../shared/columns';
@@ -68,6 +68,8 @@ export class SponsorsPage implements OnInit {
   private readonly logos_version = signal(0);
   /** The address whose image failed, per sponsor; a later address gets its own chance. */
   private readonly failed = new WeakMap<Sponsor, string>();
+  /** Addresses already given their second chance. */
+  private readonly retried = new Set<string>();
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -75,6 +77,7 @@ export class SponsorsPage implements OnInit {
     private readonly storage: KeyValueStore,
     private readonly files: FileDownloader,
     private readonly diagnostics: Diagnostics,
+    private readonly images: KeptImages,
   ) {}
 
   ngOnInit(): void {
@@ -100,9 +103,18 @@ export class SponsorsPage implements OnInit {
     return sponsor.name ?? '';
   }
 
+  /** A failed image leaves its card without one; it is asked for once more when it may be served now. */
   logoFailed(sponsor: Sponsor, address: string): void {
+    const first = !this.retried.has(address);
     this.failed.set(sponsor, address);
     this.logos_version.update((v) => v + 1);
+    if (!first) return;
+    this.retried.add(address);
+    void this.images.worth_retry().then((retry) => {
+      if (!retry || this.failed.get(sponsor) !== address) return;
+      this.failed.delete(sponsor);
+      this.logos_version.update((v) => v + 1);
+    });
   }
 
   /** The width now holds another number of columns: the same cards, in new lines. */
