@@ -1,3 +1,4 @@
+import { Component, type Type } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from './provide-ionic';
@@ -16,7 +17,7 @@ import {
 import { FakeNav } from '../testing/fake-shell';
 import { clearTranslations, speak, translated } from '../testing/translations';
 import { MENU_TITLES, menu_without } from '../testing/menu-entries';
-import { AppNav } from '../shared/app-nav';
+import { AppNav, ScreenLoader, type ScreenName } from '../shared/app-nav';
 import { MyApp } from './app.component';
 import { eventually } from '../testing/eventually';
 
@@ -114,12 +115,50 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('MyApp start-up', () => {
-  it('makes the start screen the root of the navigation stack', async () => {
-    const { fixture } = await launch();
+@Component({ selector: 'page-stub', template: 'Stub', host: { class: 'ion-page' } })
+class StubPage {}
 
-    const nav = (fixture.nativeElement as HTMLElement).querySelector('ion-nav');
-    expect(nav?.querySelector('page-start')).not.toBeNull();
+/** Screens as the stack gets them: the start screen itself, any other as a stub. */
+class StubScreens extends ScreenLoader {
+  load(screen: ScreenName): Promise<Type<unknown>> {
+    return Promise.resolve(screen === 'StartPage' ? StartPage : StubPage);
+  }
+  shown(): void {}
+  prefetch(): void {}
+}
+
+describe('MyApp start-up', () => {
+  it('shows the start screen alone, and builds the navigation stack only for the first screen after it', async () => {
+    const enter = vi.mocked(StartPage.prototype.ionViewWillEnter);
+    const leave = vi.spyOn(StartPage.prototype, 'ionViewWillLeave').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ swipeBackEnabled: false }),
+        ...provideFakePlatform(),
+        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: ScreenLoader, useClass: StubScreens },
+      ],
+    });
+    const fixture = TestBed.createComponent(MyApp);
+    const element = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+
+    expect(element.querySelector('#main > page-start')).not.toBeNull();
+    expect(element.querySelector('ion-nav')).toBeNull();
+    expect(enter).toHaveBeenCalledTimes(1);
+
+    const nav = TestBed.inject(AppNav);
+    await nav.setRoot('HomePage');
+    await fixture.whenStable();
+    expect(element.querySelector('ion-nav page-stub')).not.toBeNull();
+    expect(element.querySelector('page-start')).toBeNull();
+    expect(leave).toHaveBeenCalledTimes(1);
+
+    // Back to the start screen, now as the stack's root.
+    await nav.setRoot('StartPage');
+    await fixture.whenStable();
+    expect(element.querySelector('ion-nav page-start')).not.toBeNull();
+    expect(enter).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the platform, then hides the splash, colours the status bar and loads the store, in that order', async () => {

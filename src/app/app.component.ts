@@ -4,6 +4,8 @@ import {
   Component,
   Injector,
   PendingTasks,
+  ViewContainerRef,
+  afterNextRender,
   computed,
   signal,
   viewChild,
@@ -16,7 +18,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { StartPage } from '../pages/start/start.page';
@@ -27,6 +28,7 @@ import { MyCommitteeProvider } from '../providers/agenda/my-committee';
 import { JoinLinks } from '../providers/links/join-links';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
+import { StackOnFirstUse } from './stack-on-first-use';
 import { when_idle } from '../shared/idle';
 import { OfflineLineComponent } from '../shared/offline-line.component';
 import { around } from '../shared/text-around';
@@ -37,6 +39,8 @@ import { SplitPaneDefinition } from './split-pane-definition';
 import { AppSettings } from '../base/settings';
 import { BackNavigation } from './back-navigation';
 import { UpdateLineComponent } from './update-line.component';
+
+const stack_code = () => import('./screen-stack.component');
 
 @Component({
   selector: 'app-root',
@@ -52,7 +56,7 @@ import { UpdateLineComponent } from './update-line.component';
     IonList,
     IonMenuToggle,
     IonItem,
-    IonNav,
+    StartPage,
     OfflineLineComponent,
     UpdateLineComponent,
     SplitPaneDefinition,
@@ -61,7 +65,8 @@ import { UpdateLineComponent } from './update-line.component';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
-  readonly rootPage = StartPage;
+  /** The start screen, shown alone before the navigation stack is built. */
+  readonly lone_start = signal(false);
   readonly pages: readonly MenuEntry[] = menu_pages();
   readonly show_sponsor_page = signal(false);
   readonly show_updates_page = signal(false);
@@ -78,7 +83,12 @@ export class MyApp implements AfterViewInit {
     return root !== undefined && root !== 'StartPage' && root !== 'ResetPage';
   });
 
-  private readonly navRef = viewChild.required(IonNav);
+  private readonly lone_start_page = viewChild(StartPage);
+  private readonly stack_host = viewChild.required('stack', { read: ViewContainerRef });
+  private readonly stack = new StackOnFirstUse(() => this.build_stack(), stack_code, {
+    leaving: () => this.lone_start_page()?.ionViewWillLeave(),
+    left: () => this.lone_start.set(false),
+  });
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -107,13 +117,28 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const stack = this.navRef() as unknown as NavStack;
-    this.nav.attach(stack);
+    this.nav.attach(this.stack);
     this.backs.start();
     // The start screen is built in a task of its own, after the shell's: two shorter tasks
     // instead of one long one before the start screen can be used.
     const built = this.pendingTasks.add();
-    setTimeout(() => void stack.setRoot(this.rootPage).finally(built));
+    setTimeout(() => {
+      this.lone_start.set(true);
+      afterNextRender(
+        () => {
+          this.lone_start_page()?.ionViewWillEnter();
+          built();
+        },
+        { injector: this.injector },
+      );
+    });
+  }
+
+  private async build_stack(): Promise<NavStack> {
+    const { ScreenStackComponent } = await stack_code();
+    const ref = this.stack_host().createComponent(ScreenStackComponent);
+    ref.changeDetectorRef.detectChanges();
+    return ref.instance.stack();
   }
 
   initializeApp(): void {
@@ -128,6 +153,7 @@ export class MyApp implements AfterViewInit {
       when_idle(() => {
         startMapsLoading(this.maps);
         this.overlays.prepare();
+        this.stack.prepare();
       });
     });
   }

@@ -36,6 +36,8 @@ export interface NavStack {
   pop(): Promise<boolean>;
   /** The stack's screen at `index` (0 the root), or nothing beyond its top. */
   getByIndex(index: number): Promise<unknown>;
+  /** Fetches the stack's own code ahead, where it comes on first use. */
+  prepare?(): void;
 }
 
 /**
@@ -78,6 +80,7 @@ export class AppNav {
   /** Fetches the code of a screen about to be shown, so showing it need not wait for it. */
   prefetch(screen: ScreenName): void {
     this.screens.prefetch(screen);
+    this.stack?.prepare?.();
   }
 
   async pop(): Promise<void> {
