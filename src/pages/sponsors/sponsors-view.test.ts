@@ -195,6 +195,45 @@ describe('sponsor logo lookups over a long list', () => {
     expect(files.downloads.map((d) => d.fileName)).toEqual(names.map((name) => `sponsor_${name}.png`));
     expect(Object.keys(storage.snapshot())).toEqual(names.map((name) => `sponsor_${name}`));
   });
+
+  it('starts no further lookup once the screen has gone, and the next visit takes up the rest', async () => {
+    const names = Array.from({ length: 6 }, (_, i) => `S${i}`);
+    const doc = (): SponsorsDocument => [
+      { name: 'All', sponsors: names.map((name) => ({ name, logo_url: `https://img.test/${name}.png` })) },
+    ];
+    const pauses: (() => void)[] = [];
+    const pause = () => new Promise<void>((resolve) => pauses.push(resolve));
+    const tick = () => new Promise((resolve) => setTimeout(resolve));
+    const storage = new FakeKeyValueStore();
+    const files = new FakeFileDownloader();
+    let left = false;
+    const done = fill_sponsor_logos(
+      doc(),
+      storage,
+      files,
+      () => undefined,
+      pause,
+      undefined,
+      () => left,
+    );
+
+    await tick();
+    expect(pauses).toHaveLength(LOGO_LOOKUPS_AT_ONCE);
+    left = true;
+    for (const resume of pauses.splice(0)) resume();
+    await done;
+    expect(files.downloads).toHaveLength(LOGO_LOOKUPS_AT_ONCE);
+
+    await fill_sponsor_logos(
+      doc(),
+      storage,
+      files,
+      () => undefined,
+      () => Promise.resolve(),
+    );
+    await storage.settled();
+    expect(files.downloads.map((d) => d.fileName)).toEqual(names.map((name) => `sponsor_${name}.png`));
+  });
 });
 
 describe('sponsor logo names', () => {

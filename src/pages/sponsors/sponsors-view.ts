@@ -80,7 +80,8 @@ export function idle_moment(): Promise<void> {
  * Looks up the logo of every sponsor with a logo address, in document order; nothing waits for
  * them. A few run at once, and each one after the first few starts in an idle moment of its own,
  * so keeping a long list of logos never holds the page for long and gives way to whatever the
- * delegate does next.
+ * delegate does next. Once `left` says the screen is gone, no further lookup starts: the next
+ * screen has the page to itself, and the next visit takes up the logos still to keep.
  */
 export function fill_sponsor_logos(
   document: SponsorsDocument | undefined,
@@ -89,12 +90,14 @@ export function fill_sponsor_logos(
   changed: () => void,
   pause: () => Promise<void> = idle_moment,
   diagnostics: Diagnostics = NO_DIAGNOSTICS,
+  left: () => boolean = () => false,
 ): Promise<void> {
   const queue = sponsors_with_logos(document);
   // The first few start at once, on creation; each later one waits for an idle moment.
   const worker = async (): Promise<void> => {
     for (let sponsor = queue.shift(), first = true; sponsor; sponsor = queue.shift(), first = false) {
       if (!first) await pause();
+      if (left()) return;
       await look_up_logo(sponsor, storage, files, changed, diagnostics);
     }
   };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -40,7 +40,7 @@ export interface CategoryView {
     ColumnsFitDirective,
   ],
 })
-export class SponsorsPage implements OnInit {
+export class SponsorsPage implements OnInit, OnDestroy {
   readonly texts = { title: $localize`Sponsors`, empty: $localize`No sponsors in this category yet.` };
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's own document: the lookups write the local addresses into it. */
@@ -70,6 +70,8 @@ export class SponsorsPage implements OnInit {
   private readonly failed = new WeakMap<Sponsor, string>();
   /** Addresses already given their second chance. */
   private readonly retried = new Set<string>();
+  /** Set once the screen has gone: its logo lookups stop starting. */
+  private left = false;
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -86,9 +88,21 @@ export class SponsorsPage implements OnInit {
     this.categories.set(categories_of(this.sponsors));
     this.list_rows();
     const changed = () => this.logos_version.update((v) => v + 1);
-    void fill_sponsor_logos(this.sponsors, this.storage, this.files, changed, idle_moment, this.diagnostics);
+    void fill_sponsor_logos(
+      this.sponsors,
+      this.storage,
+      this.files,
+      changed,
+      idle_moment,
+      this.diagnostics,
+      () => this.left,
+    );
     void this.store.update();
     conference_guard(this.store, this.nav);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 
   /** The address a card's image loads now, or undefined for a card without an image. */
