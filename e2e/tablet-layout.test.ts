@@ -52,6 +52,15 @@ test.describe('tablet layout', () => {
       const area = (await home.locator('.home-area').boundingBox())!;
       const heading = (await home.locator('h2.heading').boundingBox())!;
       expect(heading.x - area.x).toBeGreaterThanOrEqual(200);
+      // The picture comes too, also on this first visit, where the worker may take over the page
+      // only after Home has asked for it.
+      await expect
+        .poll(() =>
+          home
+            .locator('img.logo')
+            .evaluateAll((images) => images.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
       await page.screenshot({ path: '.e2e-out/screens/landscape-home.png' });
     }
 
