@@ -19,6 +19,7 @@ import { clearTranslations, speak, translated } from '../testing/translations';
 import { MENU_TITLES, menu_without } from '../testing/menu-entries';
 import { AppNav, ScreenLoader, type ScreenName } from '../shared/app-nav';
 import { MyApp } from './app.component';
+import { STACK_CODE } from './stack-on-first-use';
 import { eventually } from '../testing/eventually';
 
 /** With every flag false: no conference, or none loaded yet. */
@@ -57,6 +58,9 @@ async function launch(stored: Record<string, StoredValue> = {}) {
       ...provideFakePlatform(platform),
       { provide: Platform, useValue: { ready: () => ready } },
       { provide: AppNav, useValue: nav },
+      // The fake navigation needs no stack: its code, fetched once the start screen is idle, would
+      // still be loading when a test file ends.
+      { provide: STACK_CODE, useValue: () => new Promise(() => undefined) },
     ],
   });
   const orvane = TestBed.inject(OrvaneProvider);

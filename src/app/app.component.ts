@@ -7,6 +7,7 @@ import {
   ViewContainerRef,
   afterNextRender,
   computed,
+  inject,
   signal,
   viewChild,
   type AfterViewInit,
@@ -28,7 +29,7 @@ import { MyCommitteeProvider } from '../providers/agenda/my-committee';
 import { JoinLinks } from '../providers/links/join-links';
 import { OrvaneProvider } from '../providers/orvane/orvane';
 import { AppNav, type NavStack } from '../shared/app-nav';
-import { StackOnFirstUse } from './stack-on-first-use';
+import { STACK_CODE, StackOnFirstUse } from './stack-on-first-use';
 import { when_idle } from '../shared/idle';
 import { OfflineLineComponent } from '../shared/offline-line.component';
 import { around } from '../shared/text-around';
@@ -39,8 +40,6 @@ import { SplitPaneDefinition } from './split-pane-definition';
 import { AppSettings } from '../base/settings';
 import { BackNavigation } from './back-navigation';
 import { UpdateLineComponent } from './update-line.component';
-
-const stack_code = () => import('./screen-stack.component');
 
 @Component({
   selector: 'app-root',
@@ -85,7 +84,8 @@ export class MyApp implements AfterViewInit {
 
   private readonly lone_start_page = viewChild(StartPage);
   private readonly stack_host = viewChild.required('stack', { read: ViewContainerRef });
-  private readonly stack = new StackOnFirstUse(() => this.build_stack(), stack_code, {
+  private readonly stack_code = inject(STACK_CODE);
+  private readonly stack = new StackOnFirstUse(() => this.build_stack(), this.stack_code, {
     leaving: () => this.lone_start_page()?.ionViewWillLeave(),
     left: () => this.lone_start.set(false),
   });
@@ -135,7 +135,7 @@ export class MyApp implements AfterViewInit {
   }
 
   private async build_stack(): Promise<NavStack> {
-    const { ScreenStackComponent } = await stack_code();
+    const { ScreenStackComponent } = await this.stack_code();
     const ref = this.stack_host().createComponent(ScreenStackComponent);
     ref.changeDetectorRef.detectChanges();
     return ref.instance.stack();

@@ -1,4 +1,12 @@
+import { InjectionToken } from '@angular/core';
 import type { NavStack } from '../shared/app-nav';
+import type { ScreenStackComponent } from './screen-stack.component';
+
+/** Fetches the navigation stack's code: the shell's tests hand in their own, so none loads behind them. */
+export const STACK_CODE = new InjectionToken<() => Promise<{ ScreenStackComponent: typeof ScreenStackComponent }>>(
+  'STACK_CODE',
+  { providedIn: 'root', factory: () => () => import('./screen-stack.component') },
+);
 
 /** The start screen shown before the stack exists: told as the first root comes in, and once it stands. */
 export interface LoneStartScreen {
