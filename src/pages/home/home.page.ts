@@ -150,6 +150,25 @@ export class HomePage implements OnDestroy {
   readonly timed = signal<readonly TimedEvent[]>([]);
   readonly now = signal(new Date());
   readonly now_and_next = computed(() => now_and_next(this.timed(), this.now()));
+  /**
+   * Its rows as shown: each label takes the width of the wider of the two (the other's text,
+   * hidden beside it), so the times line up in any language.
+   */
+  readonly now_next_rows = computed(() => {
+    const current = this.now_and_next();
+    if (current === undefined) return [];
+    const rows: { kind: 'now' | 'next'; label: string; other: string; item: TimedEvent; event: string }[] = [];
+    if (current.now) {
+      const item = current.now;
+      rows.push({ kind: 'now', label: this.texts.now, other: this.texts.next, item, event: item.event.row.event });
+    }
+    if (current.next) {
+      const item = current.next;
+      const event = item.event.row.event + this.later_day(item);
+      rows.push({ kind: 'next', label: this.texts.next, other: this.texts.now, item, event });
+    }
+    return rows;
+  });
   private readonly clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
 
   private readonly committees = signal<readonly Committee[]>([]);
