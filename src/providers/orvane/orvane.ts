@@ -31,6 +31,7 @@ import {
   LOAD_ORDER,
 } from './models';
 import { type DecoderNote, decode } from './decoder';
+import { STATUS_FLAG_KEY } from '../../base/status-flag';
 import { conference_path, paged_query, to_base_url } from './urls';
 
 /** Milliseconds between a refresh's answer and its commit. */
@@ -179,7 +180,7 @@ export class OrvaneProvider {
     const started = performance.now();
     // A join begun while storage answers owns the flag and the documents; this load then ends.
     const round = this.join_count;
-    const flag = await this.read('conference');
+    const flag = await this.read(STATUS_FLAG_KEY);
     if (flag === FAILED || round !== this.join_count) return;
     if (flag !== true) {
       this.set_conference_status(false);
@@ -245,7 +246,7 @@ export class OrvaneProvider {
 
   /** The stored status flag, or undefined when none is stored. Rejects when the read fails. */
   async active_conference(): Promise<boolean | undefined> {
-    const value = await this.storage.get('conference');
+    const value = await this.storage.get(STATUS_FLAG_KEY);
     return typeof value === 'boolean' ? value : undefined;
   }
 
@@ -265,7 +266,7 @@ export class OrvaneProvider {
 
   set_conference_status(bool: boolean): void {
     this.conference = bool;
-    this.write('conference', bool);
+    this.write(STATUS_FLAG_KEY, bool);
     if (!bool) this.update_onesignal('');
   }
 
