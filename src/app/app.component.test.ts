@@ -1,9 +1,8 @@
 import { Component, type Type } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from './provide-ionic';
 import { StartPage } from '../pages/start/start.page';
-import type { StoredValue } from '../platform/ports';
+import { PlatformReady, type StoredValue } from '../platform/ports';
 import type { SettingsDocument, SponsorsDocument } from '../providers/orvane/models';
 import { NAVBAR_UPDATE, OrvaneProvider } from '../providers/orvane/orvane';
 import {
@@ -56,7 +55,7 @@ async function launch(stored: Record<string, StoredValue> = {}) {
     providers: [
       provideIonic({ swipeBackEnabled: false }),
       ...provideFakePlatform(platform),
-      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: PlatformReady, useValue: { ready: () => ready } },
       { provide: AppNav, useValue: nav },
       // The fake navigation needs no stack: its code, fetched once the start screen is idle, would
       // still be loading when a test file ends.
@@ -139,7 +138,7 @@ describe('MyApp start-up', () => {
       providers: [
         provideIonic({ swipeBackEnabled: false }),
         ...provideFakePlatform(),
-        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: PlatformReady, useValue: { ready: () => new Promise(() => undefined) } },
         { provide: ScreenLoader, useClass: StubScreens },
       ],
     });

@@ -20,9 +20,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { StartPage } from '../pages/start/start.page';
-import { ExternalBrowser, SplashControl, StatusBarControl } from '../platform/ports';
+import { ExternalBrowser, PlatformReady, SplashControl, StatusBarControl } from '../platform/ports';
 import { Events } from '../platform/events';
 import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
 import { MyCommitteeProvider } from '../providers/agenda/my-committee';
@@ -92,7 +91,7 @@ export class MyApp implements AfterViewInit {
 
   constructor(
     private readonly store: OrvaneProvider,
-    private readonly platform: Platform,
+    private readonly platform: PlatformReady,
     readonly nav: AppNav,
     events: Events,
     private readonly splash: SplashControl,

@@ -5,7 +5,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideIonic } from './provide-ionic';
+import { IONIC_CONFIG, provideIonic } from './provide-ionic';
+import { provideIonicDelegate } from './provide-ionic-delegate';
 import { eventually } from '../testing/eventually';
 
 // provideIonic copies Ionic's own set-up from Ionic's internals. When an upgrade of Ionic changes
@@ -33,6 +34,7 @@ class ScreenPage {}
   selector: 'test-shell',
   template: '<ion-nav [root]="root"></ion-nav>',
   imports: [IonNav],
+  providers: [provideIonicDelegate()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ShellComponent {
@@ -42,11 +44,11 @@ class ShellComponent {
 afterEach(() => document.documentElement.classList.remove('ion-ce'));
 
 describe('provideIonic', () => {
-  it("binds what Ionic's own set-up binds, but the router's input binding and the app-wide overlay controllers", () => {
+  it("binds, with the stack's delegate, what Ionic's own set-up binds, but the router's input binding and the app-wide overlay controllers", () => {
     const ionic = tokens(provideIonicAngular({}));
-    const ours = tokens(provideIonic({}));
+    const ours = [...tokens(provideIonic({})), ...tokens(provideIonicDelegate())];
 
-    expect(ours.filter((token) => !ionic.includes(token))).toEqual([]);
+    expect(ours.filter((token) => !ionic.includes(token))).toEqual([IONIC_CONFIG]);
     expect(ionic.filter((token) => !ours.includes(token))).toEqual([
       ...tokens(provideComponentInputBinding()),
       ModalController,
@@ -60,14 +62,15 @@ describe('provideIonic', () => {
     expect([...document.documentElement.classList]).toContain('ion-ce');
   });
 
-  it('hands Ionic its configuration and the delegate ion-nav shows a screen with', async () => {
+  it('hands Ionic its configuration, and the stack the delegate ion-nav shows a screen with', async () => {
     const config = { swipeBackEnabled: false };
     TestBed.configureTestingModule({ providers: [provideIonic(config)] });
     const fixture = TestBed.createComponent(ShellComponent);
     fixture.detectChanges();
 
-    expect(TestBed.inject(ConfigToken)).toBe(config);
-    expect(TestBed.inject(AngularDelegate)).toBeInstanceOf(AngularDelegate);
+    const stack = fixture.debugElement.injector;
+    expect(stack.get(ConfigToken)).toBe(config);
+    expect(stack.get(AngularDelegate)).toBeInstanceOf(AngularDelegate);
     expect([...document.documentElement.classList]).toContain('ion-ce');
     const ionic = (window as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic;
     expect(ionic?.config?.get('swipeBackEnabled')).toBe(false);

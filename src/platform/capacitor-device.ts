@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isPlatform } from '@ionic/core/components';
+import { isPlatform } from './ionic-core';
 import type { DeviceInfo, PlatformFamily } from './ports';
 
 export class CapacitorDevice implements DeviceInfo {

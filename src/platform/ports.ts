@@ -88,6 +88,11 @@ export abstract class StatusBarControl {
   abstract setLightContent(): void;
 }
 
+/** Tells when the platform takes the app's first steps: the splash, the status bar, the load. */
+export abstract class PlatformReady {
+  abstract ready(): Promise<void>;
+}
+
 export abstract class SplashControl {
   abstract hide(): void;
 }

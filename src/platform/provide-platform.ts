@@ -9,6 +9,7 @@ import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorReminders } from './capacitor-reminders';
 import { CapacitorSplash } from './capacitor-splash';
+import { DocumentReady } from './document-ready';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { DevelopmentDiagnostics, SilentDiagnostics } from './diagnostics';
 import { WorkerDocumentFiles } from './document-files';
@@ -47,6 +48,7 @@ import {
   Reachability,
   SessionHistory,
   SplashControl,
+  PlatformReady,
   StatusBarControl,
 } from './ports';
 import { FetchReachability } from './fetch-reachability';
@@ -92,6 +94,7 @@ export function providePlatform(store: KeyValueStore = openKeyValueStore()): Pro
     },
     { provide: StatusBarControl, useFactory: () => new CapacitorStatusBar() },
     { provide: SplashControl, useFactory: () => new CapacitorSplash() },
+    { provide: PlatformReady, useFactory: () => new DocumentReady() },
     { provide: ExternalBrowser, useFactory: () => new CapacitorBrowser() },
     {
       provide: DocumentFiles,

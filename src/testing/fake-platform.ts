@@ -24,6 +24,7 @@ import {
   Reachability,
   SessionHistory,
   SplashControl,
+  PlatformReady,
   StatusBarControl,
 } from '../platform/ports';
 import { OrvaneProvider } from '../providers/orvane/orvane';
@@ -137,6 +138,7 @@ export function provideFakePlatform(overrides: Partial<FakePlatform> = {}): Prov
     { provide: PushClient, useValue: platform.push },
     { provide: StatusBarControl, useValue: platform.statusBar },
     { provide: SplashControl, useValue: platform.splash },
+    { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },
     { provide: ExternalBrowser, useValue: platform.browser },
     { provide: DocumentFiles, useValue: platform.documents },
     { provide: Connectivity, useValue: platform.connectivity },
