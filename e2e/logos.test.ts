@@ -7,6 +7,8 @@ import { expect, JOIN_TIMEOUT_MS, joinConference, openFromMenu, screen, test } f
 /** An image that has loaded, and the width it was drawn at. */
 async function shownWidth(image: Locator): Promise<number> {
   await expect(image).toBeVisible();
+  // A lazy logo below the fold loads only once near the screen.
+  await image.scrollIntoViewIfNeeded();
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   return image.evaluate((img: HTMLImageElement) => img.naturalWidth);
 }

@@ -28,6 +28,8 @@ async function expectCachedLogos(page: Page): Promise<void> {
     const logo = sponsors.locator('ion-card', { hasText: name }).locator('img.logo');
     await expect(logo).toHaveAttribute('src', /\/_files\/sponsor_[^/]+\.png$/);
     await expect(logo).toBeVisible();
+    // A lazy logo below the fold loads only once near the screen: a delegate scrolls to it.
+    await logo.scrollIntoViewIfNeeded();
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   }
 }
