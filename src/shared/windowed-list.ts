@@ -17,6 +17,7 @@ import {
   observeElementOffset,
   observeElementRect,
 } from '@tanstack/virtual-core';
+import { after_paint } from './after-paint';
 
 export interface WindowedRow<T> {
   readonly item: T;
@@ -428,20 +429,6 @@ export class WindowedList<T> {
     const index = Number(row?.getAttribute('data-index'));
     return Number.isInteger(index) ? index : undefined;
   }
-}
-
-/** Runs `then` once the next frame has been painted (a task after it); returns how to call it off. */
-function after_paint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(then);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** What the directives need of a list, whatever its rows hold. */

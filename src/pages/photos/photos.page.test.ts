@@ -6,6 +6,7 @@ import {
   sampleConference,
   storedConference,
 } from '../../testing';
+import { eventually } from '../../testing/eventually';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 import { BackLayers } from '../../shared/back-layers';
 import { PhotosPage } from './photos.page';
@@ -202,8 +203,7 @@ describe('PhotosPage grid', () => {
       api.read_photos(0).answer(photos(1, 30));
       api.read_photos(30).answer(photos(31, 3));
     });
-    await g.settle();
-    expect(g.lightbox.selectors).toEqual([`a[data-gallery="${g.page.gallery}"]`]);
+    await eventually(() => expect(g.lightbox.selectors).toEqual([`a[data-gallery="${g.page.gallery}"]`]));
     expect(g.lightbox.seen).toEqual([30]);
 
     await g.fire();
@@ -213,6 +213,40 @@ describe('PhotosPage grid', () => {
     g.fixture.destroy();
     await g.settle();
     expect(g.lightbox.destroyed).toBe(1);
+  });
+
+  describe('waits for the photos to paint', () => {
+    // The frames run by hand: the lightbox's code and style must not come between the photos and their paint.
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.splice(id - 1, 1, () => {}));
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const paint = async (g: Awaited<ReturnType<typeof gallery>>) => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await g.settle();
+    };
+
+    it('sets the lightbox up once the first photos have painted', async () => {
+      const g = await gallery((api) => api.read_photos(0).answer(photos(1, 3)));
+      await g.settle();
+      expect(g.cells()).toBe(3);
+      expect(g.lightbox.selectors).toEqual([]);
+
+      await paint(g);
+      expect(g.lightbox.seen).toEqual([3]);
+    });
+
+    it('never sets it up for a screen gone before the paint', async () => {
+      const g = await gallery((api) => api.read_photos(0).answer(photos(1, 3)));
+      await g.settle();
+      g.fixture.destroy();
+      await paint(g);
+      expect(g.lightbox.selectors).toEqual([]);
+      expect(g.lightbox.destroyed).toBe(0);
+    });
   });
 
   it('with no photos never loads the lightbox', async () => {

@@ -16,6 +16,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { after_paint } from '../../shared/after-paint';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
@@ -75,6 +76,8 @@ export class PhotosPage implements OnInit, OnDestroy {
 
   private readonly feed: PagedFeed<PhotoCell, PhotoEntry>;
   private lightbox: Promise<GalleryLightbox | undefined> | undefined;
+  /** Calls off the lightbox's setup while it still waits for the photos to paint. */
+  private call_off_lightbox: (() => void) | undefined;
 
   constructor(
     private readonly store: OrvaneProvider,
@@ -111,6 +114,7 @@ export class PhotosPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.call_off_lightbox?.();
     void this.lightbox?.then((lightbox) => lightbox?.destroy()).catch(this.caught('lightbox'));
   }
 
@@ -146,8 +150,14 @@ export class PhotosPage implements OnInit, OnDestroy {
 
   private refresh_lightbox(): void {
     if (this.lightbox === undefined) {
-      // Set up on the first photos; its own setup already sees every link then in the page.
-      this.lightbox = this.lightboxes.attach(`a[data-gallery="${this.gallery}"]`).catch(this.caught('lightbox'));
+      // Set up once the first photos have painted: its code, and its style, which restyles the whole
+      // page, come after them. Its own setup sees every link then in the page.
+      this.lightbox = new Promise<void>((painted) => (this.call_off_lightbox = after_paint(painted)))
+        .then(() => {
+          this.call_off_lightbox = undefined;
+          return this.lightboxes.attach(`a[data-gallery="${this.gallery}"]`);
+        })
+        .catch(this.caught('lightbox'));
       return;
     }
     void this.lightbox.then((lightbox) => lightbox?.reload()).catch(this.caught('lightbox'));
