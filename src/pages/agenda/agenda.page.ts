@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, star, starOutline } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { CalendarExport, Diagnostics } from '../../platform/ports';
@@ -38,7 +39,7 @@ export const UNDO_MS = 5000;
   providers: [provideModalController()],
   imports: [ScreenHeaderComponent, IonContent, IonIcon, IonButton],
 })
-export class AgendaPage {
+export class AgendaPage implements OnInit {
   readonly texts = {
     title: $localize`My Agenda`,
     add_all: $localize`Add all to calendar`,
@@ -83,7 +84,18 @@ export class AgendaPage {
     addIcons({ calendarOutline, star, starOutline });
   }
 
+  /** Built with the conference in place: the first render already shows it. */
+  private readonly entry = new ScreenEntry(() => this.entry_steps());
+
+  ngOnInit(): void {
+    this.entry.built();
+  }
+
   ionViewWillEnter(): void {
+    this.entry.will_enter();
+  }
+
+  private entry_steps(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.schedule.set(this.store.schedule);
     this.details.set(this.store.details);

@@ -81,6 +81,24 @@ describe('CommitteesPage entry', () => {
     expect(r.names()).toHaveLength(4);
   });
 
+  it('built before its entry, as the stack builds it, renders the cards at once and enters without repeating the steps', async () => {
+    const r = await render();
+    r.fixture.detectChanges();
+
+    expect(r.names()).toEqual(COMMITTEES.map((committee) => committee.name));
+    expect(r.api.read_speakers().count()).toBe(1);
+
+    r.page.ionViewWillEnter();
+    await r.fixture.whenStable();
+    expect(r.api.read_speakers().count()).toBe(1);
+    expect(r.names()).toHaveLength(4);
+
+    // A later entry runs them again.
+    r.page.ionViewWillEnter();
+    await r.fixture.whenStable();
+    expect(r.api.read_speakers().count()).toBe(2);
+  });
+
   it('without a committees document shows no cards and finds nothing', async () => {
     const r = await render();
     r.orvane.committees = undefined;

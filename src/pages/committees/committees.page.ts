@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -12,6 +12,7 @@ import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
 import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 import { JoinLinks } from '../../providers/links/join-links';
 import { ShareAction } from '../../shared/share-action';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { committee_share, conference_title } from '../../shared/share-texts';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { AppNav } from '../../shared/app-nav';
@@ -58,7 +59,7 @@ import {
     ColumnsFitDirective,
   ],
 })
-export class CommitteesPage {
+export class CommitteesPage implements OnInit {
   readonly texts = {
     title: $localize`Committees`,
     find: $localize`Find your committee`,
@@ -138,7 +139,18 @@ export class CommitteesPage {
     addIcons({ bookmark, bookmarkOutline, shareSocialOutline });
   }
 
+  /** Built with the conference in place: the first render already shows it. */
+  private readonly entry = new ScreenEntry(() => this.entry_steps());
+
+  ngOnInit(): void {
+    this.entry.built();
+  }
+
   ionViewWillEnter(): void {
+    this.entry.will_enter();
+  }
+
+  private entry_steps(): void {
     const committees = this.store.committees ?? [];
     this.committees = committees;
     // The bar keeps its text, but the list starts over with every committee.

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { JoinLinks } from '../../providers/links/join-links';
 import { ShareAction } from '../../shared/share-action';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { conference_title, document_share } from '../../shared/share-texts';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
@@ -29,7 +30,7 @@ import { type DocumentItem, document_item } from './documents-view';
   providers: [provideModalController()],
   imports: [ScreenHeaderComponent, IonContent, IonIcon, WindowedListDirective, WindowRowDirective],
 })
-export class DocumentsPage {
+export class DocumentsPage implements OnInit {
   readonly share_label = (name: string) => $localize`Share ${name}:NAME:`;
   readonly title = $localize`Documents`;
   readonly color_c = signal<string | undefined>(undefined);
@@ -51,8 +52,19 @@ export class DocumentsPage {
     addIcons({ shareSocialOutline });
   }
 
-  // No refresh here: only the sheet of a text document starts one.
+  /** Built with the conference in place: the first render already shows it. */
+  private readonly entry = new ScreenEntry(() => this.entry_steps());
+
+  ngOnInit(): void {
+    this.entry.built();
+  }
+
   ionViewWillEnter(): void {
+    this.entry.will_enter();
+  }
+
+  // No refresh here: only the sheet of a text document starts one.
+  private entry_steps(): void {
     const documents = this.store.documents ?? [];
     if (documents !== this.documents()) {
       this.documents.set(documents);

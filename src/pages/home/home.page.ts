@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { date_line } from '../../shared/date-line';
@@ -123,7 +124,7 @@ const EXCERPT_LENGTH = 160;
   host: { class: 'ion-page' },
   imports: [ScreenHeaderComponent, IonButtons, IonContent, IonBadge, IonButton, IonIcon],
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements OnInit, OnDestroy {
   readonly texts = {
     search: $localize`Search`,
     sponsored: $localize`App sponsored by Orvane Store`,
@@ -200,7 +201,18 @@ export class HomePage implements OnDestroy {
     private readonly images: KeptImages,
   ) {}
 
+  /** Built with the conference in place: the first render already shows it. */
+  private readonly entry = new ScreenEntry(() => this.entry_steps());
+
+  ngOnInit(): void {
+    this.entry.built();
+  }
+
   ionViewWillEnter(): void {
+    this.entry.will_enter();
+  }
+
+  private entry_steps(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.social_media.set(this.store.social_media ?? []);
     this.details.set(this.store.details);

@@ -1,4 +1,5 @@
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ScreenEntry } from '../../shared/screen-entry';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,6 +9,7 @@ import {
   viewChild,
   type AfterViewInit,
   type OnDestroy,
+  type OnInit,
 } from '@angular/core';
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -69,7 +71,7 @@ const CLOCK_TICK_MS = 30_000;
     WindowRowDirective,
   ],
 })
-export class SchedulePage implements AfterViewInit, OnDestroy {
+export class SchedulePage implements OnInit, AfterViewInit, OnDestroy {
   readonly star_label = star_label;
   readonly more_info_label = more_info_label;
   readonly color_c = signal<string | undefined>(undefined);
@@ -122,7 +124,18 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     addIcons({ star, starOutline });
   }
 
+  /** Built with the conference in place: the first render already shows it. */
+  private readonly entry = new ScreenEntry(() => this.entry_steps());
+
+  ngOnInit(): void {
+    this.entry.built();
+  }
+
   ionViewWillEnter(): void {
+    this.entry.will_enter();
+  }
+
+  private entry_steps(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.schedule.set(this.store.schedule);
     // Opened from Home's now and next: that event's day, scrolled to its row. Otherwise the day stays.

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { Overlays } from '../../shared/overlays';
@@ -27,7 +28,7 @@ import type { DetailsDocument, WeatherDocument } from '../../providers/orvane/mo
   host: { class: 'ion-page' },
   imports: [ScreenHeaderComponent, IonContent, IonSpinner],
 })
-export class WeatherPage {
+export class WeatherPage implements OnInit {
   readonly texts = {
     title: $localize`Weather`,
     loading: $localize`Loading weather...`,
@@ -54,7 +55,18 @@ export class WeatherPage {
     private readonly api: ConferenceApi,
   ) {}
 
+  /** Built with the conference in place: the first render already shows it. */
+  private readonly entry = new ScreenEntry(() => this.entry_steps());
+
+  ngOnInit(): void {
+    this.entry.built();
+  }
+
   ionViewWillEnter(): void {
+    this.entry.will_enter();
+  }
+
+  private entry_steps(): void {
     this.color_c.set(ionic_color(this.store.color));
     this.details.set(this.store.details);
     this.weather_message.set(no_weather_data());
