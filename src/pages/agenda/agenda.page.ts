@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, star, starOutline } from 'ionicons/icons';
+import { ListIconComponent } from '../../shared/list-icon.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { AppNav } from '../../shared/app-nav';
@@ -37,7 +38,7 @@ export const UNDO_MS = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   providers: [provideModalController()],
-  imports: [ScreenHeaderComponent, IonContent, IonIcon, IonButton],
+  imports: [ScreenHeaderComponent, IonContent, IonIcon, IonButton, ListIconComponent],
 })
 export class AgendaPage implements OnInit {
   readonly texts = {
@@ -54,6 +55,7 @@ export class AgendaPage implements OnInit {
     undo: $localize`Undo`,
   };
   readonly star_label = star_label;
+  readonly star = star;
   readonly more_info_label = more_info_label;
   readonly color_c = signal<string | undefined>(undefined);
   readonly schedule = signal<ScheduleDocument | undefined>(undefined);
@@ -81,7 +83,7 @@ export class AgendaPage implements OnInit {
     private readonly overlays: Overlays,
     private readonly links: JoinLinks,
   ) {
-    addIcons({ calendarOutline, star, starOutline });
+    addIcons({ calendarOutline, starOutline });
   }
 
   /** Built with the conference in place: the first render already shows it. */

@@ -5,10 +5,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
+import { ListIconComponent } from '../../shared/list-icon.component';
 import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 import { JoinLinks } from '../../providers/links/join-links';
 import { ShareAction } from '../../shared/share-action';
@@ -53,13 +52,14 @@ import {
     IonCardTitle,
     IonCardContent,
     IonButton,
-    IonIcon,
+    ListIconComponent,
     WindowedListDirective,
     WindowRowDirective,
     ColumnsFitDirective,
   ],
 })
 export class CommitteesPage implements OnInit {
+  readonly icons = { mine: bookmark, not_mine: bookmarkOutline, share: shareSocialOutline };
   readonly texts = {
     title: $localize`Committees`,
     find: $localize`Find your committee`,
@@ -135,9 +135,7 @@ export class CommitteesPage implements OnInit {
     readonly mine: MyCommitteeProvider,
     private readonly sharing: ShareAction,
     private readonly links: JoinLinks,
-  ) {
-    addIcons({ bookmark, bookmarkOutline, shareSocialOutline });
-  }
+  ) {}
 
   /** Built with the conference in place: the first render already shows it. */
   private readonly entry = new ScreenEntry(() => this.entry_steps());

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
+import { ListIconComponent } from '../../shared/list-icon.component';
 import { JoinLinks } from '../../providers/links/join-links';
 import { ShareAction } from '../../shared/share-action';
 import { ScreenEntry } from '../../shared/screen-entry';
@@ -28,11 +27,12 @@ import { type DocumentItem, document_item } from './documents-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   providers: [provideModalController()],
-  imports: [ScreenHeaderComponent, IonContent, IonIcon, WindowedListDirective, WindowRowDirective],
+  imports: [ScreenHeaderComponent, IonContent, ListIconComponent, WindowedListDirective, WindowRowDirective],
 })
 export class DocumentsPage implements OnInit {
   readonly share_label = (name: string) => $localize`Share ${name}:NAME:`;
   readonly title = $localize`Documents`;
+  readonly share_icon = shareSocialOutline;
   readonly color_c = signal<string | undefined>(undefined);
   /** The store's document by reference; a refresh shows from the next entry on. */
   readonly documents = signal<DocumentsDocument>([]);
@@ -48,9 +48,7 @@ export class DocumentsPage implements OnInit {
     private readonly files: DocumentFiles,
     private readonly sharing: ShareAction,
     private readonly links: JoinLinks,
-  ) {
-    addIcons({ shareSocialOutline });
-  }
+  ) {}
 
   /** Built with the conference in place: the first render already shows it. */
   private readonly entry = new ScreenEntry(() => this.entry_steps());

@@ -14,12 +14,11 @@ import {
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
+import { ListIconComponent } from '../../shared/list-icon.component';
 import { AppNav } from '../../shared/app-nav';
 import { ionic_color } from '../../base/colors';
 import { AgendaProvider } from '../../providers/agenda/agenda';
@@ -66,13 +65,14 @@ const CLOCK_TICK_MS = 30_000;
     IonSegmentButton,
     IonLabel,
     DaySelectComponent,
-    IonIcon,
+    ListIconComponent,
     WindowedListDirective,
     WindowRowDirective,
   ],
 })
 export class SchedulePage implements OnInit, AfterViewInit, OnDestroy {
   readonly star_label = star_label;
+  readonly icons = { star, star_outline: starOutline };
   readonly more_info_label = more_info_label;
   readonly color_c = signal<string | undefined>(undefined);
   readonly texts = {
@@ -120,9 +120,7 @@ export class SchedulePage implements OnInit, AfterViewInit, OnDestroy {
     private readonly focus: ScheduleFocus,
     private readonly links: JoinLinks,
     private readonly language: AppLanguage,
-  ) {
-    addIcons({ star, starOutline });
-  }
+  ) {}
 
   /** Built with the conference in place: the first render already shows it. */
   private readonly entry = new ScreenEntry(() => this.entry_steps());
