@@ -223,7 +223,13 @@ describe('PhotosPage grid', () => {
       vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
       vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.splice(id - 1, 1, () => {}));
     });
-    afterEach(() => vi.restoreAllMocks());
+    // Frames still held go back to the browser: Ionic's own renderer waits for one of them, and
+    // a frame lost here would stall it for every later test in this worker.
+    afterEach(() => {
+      const held = frames.splice(0);
+      vi.restoreAllMocks();
+      for (const frame of held) requestAnimationFrame(frame);
+    });
     const paint = async (g: Awaited<ReturnType<typeof gallery>>) => {
       for (const frame of frames.splice(0)) frame(performance.now());
       await g.settle();
