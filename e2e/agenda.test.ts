@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, JOIN_TIMEOUT_MS, joinConference, openFromMenu, screen, settled, test } from './fixtures.ts';
+import { expect, JOIN_TIMEOUT_MS, joinConference, openFromMenu, reload, screen, settled, test } from './fixtures.ts';
 
 function scheduleRow(page: Page, text: string) {
   return screen(page, 'page-schedule').locator('.day-table tbody tr', { hasText: text });
@@ -67,7 +67,7 @@ test.describe('my agenda', () => {
     await expect(agenda.locator('tr')).toHaveCount(2);
 
     // A restart reads the stars back.
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await openAgenda(page);
     await expect(screen(page, 'page-agenda').locator('tr')).toHaveCount(2);

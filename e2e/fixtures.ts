@@ -91,6 +91,20 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Reloads the page as a delegate would. Now and then Chromium aborts a reload under load before
+ * the new page comes (net::ERR_ABORTED, the old page left standing); a delegate then reloads
+ * again, and so does this, once. Any other failure stands.
+ */
+export async function reload(page: Page): Promise<void> {
+  try {
+    await page.reload();
+  } catch (error) {
+    if (!String(error).includes('net::ERR_ABORTED')) throw error;
+    await page.reload();
+  }
+}
+
 /** The loading indicator on show, the newest on top (created ones wait hidden until presented). */
 export function shownLoading(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)').last();
@@ -157,7 +171,7 @@ interface StoreReads {
 
 /**
  * From the next load on, records the app's reads of `key` in its key-value store (IndexedDB) and
- * what each was answered. Call before `page.reload()`, then `storeReadAnswers`.
+ * what each was answered. Call before `reload(page)`, then `storeReadAnswers`.
  */
 export async function watchStoreReads(page: Page, key: string): Promise<void> {
   await page.addInitScript((watched) => {

@@ -5,6 +5,7 @@ import {
   JOIN_TIMEOUT_MS,
   joinConference,
   openFromMenu,
+  reload,
   type SampleControl,
   screen,
   settled,
@@ -78,7 +79,7 @@ async function expectNoScriptRan(page: Page): Promise<void> {
 /** Still the app's own page, and still joined: a reload resumes the conference on Home. */
 async function expectStillJoined(page: Page, origin: string, title = 'ZedMUN'): Promise<void> {
   expect(new URL(page.url()).origin).toBe(origin);
-  await page.reload();
+  await reload(page);
   await expect(screen(page, 'page-home').locator('ion-title')).toHaveText(title, { timeout: JOIN_TIMEOUT_MS });
 }
 
@@ -365,7 +366,7 @@ test.describe('requests that never end', () => {
         },
       )
       .toBeGreaterThan(0);
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   });
 });
@@ -401,7 +402,7 @@ test.describe('answers out of turn', () => {
     await openFromMenu(page, 'Home');
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN');
     await expect(page.locator('page-start')).toHaveCount(0);
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   });
 

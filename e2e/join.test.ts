@@ -5,10 +5,11 @@ import {
   join,
   JOIN_TIMEOUT_MS,
   openFromMenu,
+  reload,
+  type SampleControl,
   screen,
   slowLink,
   test,
-  type SampleControl,
 } from './fixtures.ts';
 
 // Joining as a delegate does it in a hall: over a slow link, with a server that takes its time,
@@ -84,7 +85,7 @@ test.describe('joining on real networks', () => {
           .map((r) => r.path),
       )
       .toContain('/api/conference/virtualmun');
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('VirtualMUN', {
       timeout: JOIN_TIMEOUT_MS,
     });
@@ -123,7 +124,7 @@ test.describe('joining on real networks', () => {
     await expect(page.locator('page-start input')).toHaveValue('zedmun');
     await page.screenshot({ path: '.e2e-out/screens/join-cancelled.png' });
     // Nothing resumes: the next start is the start screen, and the menu stays out of reach.
-    await page.reload();
+    await reload(page);
     await expect(page.locator('page-start ion-button', { hasText: 'Submit' })).toBeVisible();
     await page.clock.fastForward(2000);
     await expect(page.locator('page-home')).toHaveCount(0);

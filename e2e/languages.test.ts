@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
-  joinConference,
   JOIN_TIMEOUT_MS,
+  joinConference,
   openFromMenu,
   openMenu,
+  reload,
   screen,
   settled,
   shownLoading,
@@ -237,7 +238,7 @@ test('the language chosen on Information is kept across a restart and a Reset', 
     timeout: JOIN_TIMEOUT_MS,
   });
 
-  await page.reload();
+  await reload(page);
   await expect(screen(page, 'page-home').locator('.dates')).toHaveText('05 mars - 07 mars', {
     timeout: JOIN_TIMEOUT_MS,
   });
@@ -248,7 +249,7 @@ test('the language chosen on Information is kept across a restart and a Reset', 
   await openFromMenu(page, 'Réinitialiser');
   const start = page.locator('page-start');
   await expect(start.getByText('Code de la conférence')).toBeVisible();
-  await page.reload();
+  await reload(page);
   await expect(start.getByText('Code de la conférence')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, JOIN_TIMEOUT_MS, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import { expect, JOIN_TIMEOUT_MS, joinConference, openFromMenu, reload, screen, test } from './fixtures.ts';
 
 // Logos are kept by what their bytes are, not by what the server says they are, and an SVG logo
 // is kept as the picture drawn from it: the conference opens complete and stays so offline.
@@ -51,7 +51,7 @@ test.describe('logos', () => {
 
     // With the server's images and API gone, what was kept still shows.
     sample.offline(true);
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     expect(await shownWidth(screen(page, 'page-home').locator('img.logo'))).toBe(400);
     await openFromMenu(page, 'Sponsors');
@@ -69,7 +69,7 @@ test.describe('logos', () => {
     await page.screenshot({ path: '.e2e-out/screens/home-svg-logo.png' });
 
     sample.offline(true);
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     expect(await shownWidth(screen(page, 'page-home').locator('img.logo'))).toBe(1024);
   });

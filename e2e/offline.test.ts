@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSampleServer } from '../server/app.ts';
-import { alertTitled, expect, join, JOIN_TIMEOUT_MS, openFromMenu, screen, test } from './fixtures.ts';
+import { alertTitled, expect, join, JOIN_TIMEOUT_MS, openFromMenu, reload, screen, test } from './fixtures.ts';
 
 const WWW = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 /** How many files the build's worker lists for caching. */
@@ -87,7 +87,7 @@ test.describe('offline after a join', () => {
     await joinAndVisit(page);
 
     await setOffline(context, page, true);
-    await page.reload();
+    await reload(page);
     await expect(page.locator('app-offline-line [role="status"]')).toHaveText(
       'Offline: showing the copy kept on this device',
     );
@@ -156,7 +156,7 @@ test.describe('a new deployment', () => {
       await expect(screen(page, 'page-information').locator('.band .dates')).toHaveText('05 March - 07 March');
       await openFromMenu(page, 'Schedule');
       await expect(screen(page, 'page-schedule').getByText('Registration & Badge Collection')).toBeVisible();
-      await page.reload();
+      await reload(page);
       await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
       expect(await deployment(page)).toBeNull();
       await expect(line).toContainText('A new version is available.');

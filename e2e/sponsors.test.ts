@@ -5,6 +5,7 @@ import {
   JOIN_TIMEOUT_MS,
   joinConference,
   openFromMenu,
+  reload,
   screen,
   settled,
   storedKeys,
@@ -58,7 +59,7 @@ test.describe('sponsors screen', () => {
 
     // After a reload the documents hold the web addresses again; the cache answers for them.
     const before = (await sample.log()).length;
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
     await openSponsors(page);
     // Every logo shows from the cache, so every lookup has ended: none went to the network.

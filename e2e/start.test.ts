@@ -4,6 +4,7 @@ import {
   join,
   JOIN_TIMEOUT_MS,
   openMenu,
+  reload,
   screen,
   shownLoading,
   storeReadAnswers,
@@ -97,7 +98,7 @@ test.describe('start screen', () => {
     // The status bar (in a browser, the theme colour) takes the conference colour.
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#009688');
 
-    await page.reload();
+    await reload(page);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#08b1f1');
     await expect(shownLoading(page)).toContainText('Setting up app...');
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
@@ -152,7 +153,7 @@ test.describe('side menu', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Reset' }).click();
     await expect(page.locator('page-start')).toBeVisible();
     await watchStoreReads(page, 'conference');
-    await page.reload();
+    await reload(page);
     await expect(page.locator('page-start input')).toHaveValue('');
     // The start screen has read the flag that would hand a joined conference over to Home.
     expect(await storeReadAnswers(page)).not.toContain(true);

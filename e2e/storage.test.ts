@@ -1,4 +1,14 @@
-import { alertTitled, expect, join, JOIN_TIMEOUT_MS, joinConference, openFromMenu, screen, test } from './fixtures.ts';
+import {
+  alertTitled,
+  expect,
+  join,
+  JOIN_TIMEOUT_MS,
+  joinConference,
+  openFromMenu,
+  reload,
+  screen,
+  test,
+} from './fixtures.ts';
 
 /** Characters the page keeps in localStorage, keys included. */
 function localStorageSize(): number {
@@ -19,7 +29,7 @@ test.describe('conference storage', () => {
     // Nothing of the conference sits in localStorage, whose 5 MB it would not fit.
     expect(await page.evaluate(localStorageSize)).toBeLessThan(1000);
 
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('BigMUN', { timeout: JOIN_TIMEOUT_MS });
     await openFromMenu(page, 'Documents');
     await expect(screen(page, 'page-documents').getByText('Paper 1:', { exact: false }).first()).toBeVisible();
@@ -58,7 +68,7 @@ test.describe('conference storage', () => {
     await openFromMenu(page, 'Committees');
     await expect(screen(page, 'page-committees').locator('ion-card').first()).toBeVisible();
     // Left there until written anew, and still what a reload reads.
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
   });
 

@@ -3,6 +3,7 @@ import {
   join,
   JOIN_TIMEOUT_MS,
   openMenu,
+  reload,
   screen,
   storeReadAnswers,
   test,
@@ -41,7 +42,7 @@ test.describe('refreshing a joined conference', () => {
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN Spring');
 
     // Kept on the device: a reload shows the new copy too.
-    await page.reload();
+    await reload(page);
     await expect(screen(page, 'page-home').locator('ion-title')).toHaveText('ZedMUN Spring', {
       timeout: JOIN_TIMEOUT_MS,
     });
@@ -74,7 +75,7 @@ test.describe('refreshing a joined conference', () => {
     await openHome(page);
     await expect(page.locator('page-start')).toBeVisible();
     await watchStoreReads(page, 'conference');
-    await page.reload();
+    await reload(page);
     await expect(page.locator('page-start')).toBeVisible();
     // The start screen has read the flag that would hand a joined conference over to Home.
     expect(await storeReadAnswers(page)).not.toContain(true);
