@@ -95,6 +95,44 @@ describe('WindowedList', () => {
     expect(indexes(gone.list)).toEqual([0, 1, 2, 3]);
   });
 
+  it.each([
+    // [rows' estimates, height to fill, rows at once]
+    [[300, 300, 300, 300, 300], 844, 3],
+    [[500, 500, 500, 500, 500], 844, 2],
+    [[900, 50, 50, 50, 50], 844, 1],
+    [[100, 100, 100, 100, 100], 844, 5],
+    [[300, 300], 844, 2],
+    // No height known: all of `first`.
+    [[300, 300, 300, 300, 300], 0, 5],
+    [[300, 300, 300, 300, 300], Number.NaN, 5],
+  ])(
+    'a first screenful of estimates %j over %d px is %d rows; the rest come after the paint',
+    (heights, fill, shown) => {
+      vi.useFakeTimers();
+      for (const windowed_from of [60, 0]) {
+        const list = new WindowedList<number>({
+          estimate: (row) => heights[row]!,
+          first: 5,
+          fill: () => fill,
+          overscan: 0,
+          windowed_from,
+        });
+        list.set(heights.map((_, row) => row));
+        expect(list.rows().map((row) => row.index)).toEqual([...Array(shown).keys()]);
+        expect(list.after()).toBe(heights.slice(shown).reduce((sum, height) => sum + height, 0));
+      }
+      const short = new WindowedList<number>({
+        estimate: (row) => heights[row]!,
+        first: 5,
+        fill: () => fill,
+        overscan: 0,
+      });
+      short.set(heights.map((_, row) => row));
+      vi.runAllTimers();
+      expect(short.rows()).toHaveLength(heights.length);
+    },
+  );
+
   it('shows every row of a list shorter than the threshold, whatever the scroll, and windows it once it grows', () => {
     vi.useFakeTimers();
     const list = new WindowedList<string>({ estimate: () => 50, first: 4, overscan: 0, windowed_from: 60 });

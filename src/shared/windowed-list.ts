@@ -46,6 +46,9 @@ export const WINDOWED_FROM = 60;
  */
 const GROW_BY = 3;
 
+/** The window's height, which a first screenful fills: rows start below the title bar, so it is enough. */
+export const window_height = (): number => globalThis.innerHeight;
+
 export interface WindowedListOptions<T> {
   /** A row's height in px until it has been shown once. */
   estimate: (item: T) => number;
@@ -53,6 +56,11 @@ export interface WindowedListOptions<T> {
   key?: (item: T, index: number) => string | number;
   /** Rows shown before the scroll area has a size: a screenful. */
   first: number;
+  /**
+   * The height, in px, that a first screenful has to fill (the window's): of the `first` rows,
+   * those that their estimates put beyond it wait for the first paint. Without it, all `first`.
+   */
+  fill?: () => number;
   /** Rows kept beyond each edge of the screen. */
   overscan: number;
   /**
@@ -306,7 +314,7 @@ export class WindowedList<T> {
       if (this.whole || this.growing !== undefined) return;
       // At once as many as were created for the list before (filled in, not created), at least a
       // first screenful; the rest later.
-      this.show_first(Math.max(this.created, this.options.first));
+      this.show_first(Math.max(this.created, this.first_screenful()));
       return;
     }
     const virtualizer = this.virtualizer;
@@ -316,7 +324,7 @@ export class WindowedList<T> {
     this.windowed = height > 0;
     if (!virtualizer || height === 0) {
       // No scroll area laid out yet: the first screenful, the rest only estimated.
-      const shown = this.items.slice(0, this.options.first);
+      const shown = this.items.slice(0, this.first_screenful());
       this.rows.set(this.slotted(shown.map((item, index) => this.row(item, index))));
       this.before.set(0);
       let after = 0;
@@ -346,6 +354,20 @@ export class WindowedList<T> {
     );
     this.before.set(before);
     this.after.set(Math.max(0, virtualizer.getTotalSize() - below));
+  }
+
+  /** How many rows make the first screenful: `first`, or fewer where their estimates already fill the height. */
+  private first_screenful(): number {
+    const { first, fill, estimate } = this.options;
+    const height = fill?.() ?? 0;
+    // No height known (a hidden page, a test without a window): all `first`.
+    if (!(height > 0)) return first;
+    let filled = 0;
+    for (let index = 0; index < Math.min(first, this.items.length); index++) {
+      filled += estimate(this.items[index]!);
+      if (filled >= height) return index + 1;
+    }
+    return first;
   }
 
   /** The first `count` rows of a short list, the others estimated below them until they are added. */

@@ -6,6 +6,7 @@ import type { CommitteesDocument } from '../../providers/orvane/models';
 import { CommitteeFocus } from '../../shared/committee-focus';
 import { CommitteesPage } from './committees.page';
 import { renderScreen } from '../../testing/screen-test-bed';
+import { WINDOWED_FROM } from '../../shared/windowed-list';
 import { eventually } from '../../testing/eventually';
 
 /** Records the sheets asked for instead of presenting them. */
@@ -57,6 +58,11 @@ async function render(committees: CommitteesDocument | undefined = COMMITTEES) {
       fixture.detectChanges();
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
+      // A short list's cards beyond the first screenful come once it has painted.
+      if (page.rows.length < WINDOWED_FROM) {
+        await vi.waitFor(() => expect(page.rows.rows()).toHaveLength(page.rows.length));
+        await fixture.whenStable();
+      }
     },
     async search(text: string): Promise<void> {
       const bar = element.querySelector('ion-searchbar') as HTMLElement;
@@ -85,13 +91,19 @@ describe('CommitteesPage entry', () => {
     const r = await render();
     r.fixture.detectChanges();
 
-    expect(r.names()).toEqual(COMMITTEES.map((committee) => committee.name));
+    // A first screenful at once, the others once it has painted.
+    const first = r.names();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(COMMITTEES.slice(0, first.length).map((committee) => committee.name));
     expect(r.api.read_speakers().count()).toBe(1);
 
     r.page.ionViewWillEnter();
     await r.fixture.whenStable();
     expect(r.api.read_speakers().count()).toBe(1);
-    expect(r.names()).toHaveLength(4);
+    await eventually(async () => {
+      await r.fixture.whenStable();
+      expect(r.names()).toEqual(COMMITTEES.map((committee) => committee.name));
+    });
 
     // A later entry runs them again.
     r.page.ionViewWillEnter();
@@ -150,7 +162,11 @@ describe('CommitteesPage search', () => {
 
     // 1, 10 to 19 and 100 to 199: still a long list.
     await r.search('committee 1');
-    expect(r.names()).toEqual(['Committee 1', 'Committee 10', 'Committee 11', 'Committee 12', 'Committee 13']);
+    // A screenful of them, in order.
+    expect(r.names().length).toBeGreaterThan(0);
+    expect(r.names()).toEqual(
+      ['Committee 1', 'Committee 10', 'Committee 11', 'Committee 12', 'Committee 13'].slice(0, r.names().length),
+    );
     expect(r.cards()[0]!.getAttribute('aria-setsize')).toBe('111');
     // 3 and 30 to 39: a short one, shown whole (the rows beyond those already created a few at a time).
     await r.search('committee 3');

@@ -25,7 +25,13 @@ import { CommitteeFocus } from '../../shared/committee-focus';
 import { ColumnsFitDirective, lines_of } from '../../shared/columns';
 import { conference_guard } from '../../shared/conference-guard';
 import { SearchbarField, field_value } from '../../shared/ionic-fields';
-import { WINDOWED_FROM, WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import {
+  WINDOWED_FROM,
+  WindowRowDirective,
+  WindowedList,
+  WindowedListDirective,
+  window_height,
+} from '../../shared/windowed-list';
 import {
   type CommitteeCard,
   type SpeakersList,
@@ -120,6 +126,7 @@ export class CommitteesPage implements OnInit {
     estimate: (line) => Math.max(...line.entries.map((entry) => card_height(entry.card))),
     key: (line) => line.entries[0]!.id,
     first: 5,
+    fill: window_height,
     overscan: 2,
     spacing: 'margins',
   });

@@ -16,7 +16,7 @@ import type { DocumentsDocument } from '../../providers/orvane/models';
 import { server_address } from '../../base/server-address';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import { WindowRowDirective, WindowedList, WindowedListDirective, window_height } from '../../shared/windowed-list';
 import { document_action } from '../../shared/detail-sheets';
 import { type DocumentItem, document_item } from './documents-view';
 
@@ -38,7 +38,7 @@ export class DocumentsPage implements OnInit {
   readonly documents = signal<DocumentsDocument>([]);
   readonly items = computed(() => this.documents().map((document) => document_item(document)));
   /** Only the rows on the screen or near it exist. */
-  readonly rows = new WindowedList<DocumentItem>({ estimate: row_height, first: 16, overscan: 8 });
+  readonly rows = new WindowedList<DocumentItem>({ estimate: row_height, first: 16, fill: window_height, overscan: 8 });
 
   constructor(
     private readonly store: OrvaneProvider,

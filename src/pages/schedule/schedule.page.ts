@@ -36,7 +36,7 @@ import { conference_title, event_share } from '../../shared/share-texts';
 import { JoinLinks } from '../../providers/links/join-links';
 import { AppLanguage } from '../../shared/app-language';
 import { SegmentField, field_value } from '../../shared/ionic-fields';
-import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import { WindowRowDirective, WindowedList, WindowedListDirective, window_height } from '../../shared/windowed-list';
 import { DaySelectComponent } from './day-select.component';
 import {
   type EventRow,
@@ -91,7 +91,13 @@ export class SchedulePage implements OnInit, AfterViewInit, OnDestroy {
   readonly day = computed(() => selected_day(this.days(), this.schedule_segment2()));
   /** The selected day's rows; only those on the screen or near it exist. */
   readonly field_value = field_value;
-  readonly rows = new WindowedList<EventRow>({ estimate: row_height, first: 16, overscan: 8, placement: 'shift' });
+  readonly rows = new WindowedList<EventRow>({
+    estimate: row_height,
+    first: 16,
+    fill: window_height,
+    overscan: 8,
+    placement: 'shift',
+  });
   readonly showSegments = computed(() => show_segments(this.schedule()));
   readonly showSelect = computed(() => show_select(this.schedule()));
   readonly dayOptions = computed(() => (this.days() ?? []).map((day) => day.option));

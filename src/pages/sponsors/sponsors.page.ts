@@ -11,7 +11,13 @@ import type { Sponsor, SponsorsDocument } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { ColumnsFitDirective, lines_of } from '../../shared/columns';
 import { conference_guard } from '../../shared/conference-guard';
-import { type WindowedRow, WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import {
+  type WindowedRow,
+  WindowRowDirective,
+  WindowedList,
+  WindowedListDirective,
+  window_height,
+} from '../../shared/windowed-list';
 import { fill_sponsor_logos, idle_moment } from './sponsors-view';
 import { FocusableScroll } from '../../shared/focusable-scroll';
 
@@ -57,6 +63,7 @@ export class SponsorsPage implements OnInit, OnDestroy {
           ? 82
           : 58,
     first: 6,
+    fill: window_height,
     overscan: 3,
     // Cards are 12 px apart, and so is a heading from what stands above it.
     spacing: { start: 0, gap: 12, top: 12, end: 12 },

@@ -6,7 +6,7 @@ import { ionic_color } from '../../base/colors';
 import type { Committee } from '../../providers/orvane/models';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
-import { WindowRowDirective, WindowedList, WindowedListDirective } from '../../shared/windowed-list';
+import { WindowRowDirective, WindowedList, WindowedListDirective, window_height } from '../../shared/windowed-list';
 import { MyCommitteeProvider } from '../../providers/agenda/my-committee';
 
 /** A row of the chooser: its label, and the feed it opens (null: the general one). */
@@ -31,7 +31,7 @@ export class UpdatesPage implements OnInit {
   readonly color_c = signal<string | undefined>(undefined);
   readonly committees = signal<readonly Committee[]>([]);
   /** General, then every committee; only the rows on the screen or near it exist. */
-  readonly rows = new WindowedList<Choice>({ estimate: () => 49, first: 20, overscan: 10 });
+  readonly rows = new WindowedList<Choice>({ estimate: () => 49, first: 20, fill: window_height, overscan: 10 });
   /** The mark on the delegate's own committee. */
   readonly mine_text = $localize`My committee`;
 
