@@ -60,6 +60,22 @@ test.describe('logos', () => {
     }
   });
 
+  test('a page loaded past its worker (a forced reload) is taken over by it, and shows the kept logo', async ({
+    page,
+  }) => {
+    await joinConference(page, 'zedmun');
+    const home = screen(page, 'page-home');
+    expect(await shownWidth(home.locator('img.logo'))).toBe(400);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    // As a worker's first takeover leaves out a page still loading: the page starts without it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.reload', { ignoreCache: true });
+    await expect(home.locator('ion-title')).toHaveText('ZedMUN', { timeout: JOIN_TIMEOUT_MS });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await shownWidth(home.locator('img.logo'))).toBe(400);
+  });
+
   test('an SVG logo is drawn into a picture on the device, and that picture is kept', async ({ page, sample }) => {
     sample.set('zedmun', 'details', { logo_url: '/media/logo/zedmun.svg' });
     await joinConference(page, 'zedmun');

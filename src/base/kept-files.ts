@@ -4,6 +4,12 @@
 /** What the page posts to the worker to have it finish caching the app. */
 export const FILL_MESSAGE = 'orvane:fill';
 
+/**
+ * What a page that its active worker does not control posts to it: a page that loaded while that
+ * worker was taking over is left out by the takeover, and without it its kept files never show.
+ */
+export const CLAIM_MESSAGE = 'orvane:claim';
+
 /** What the page posts to a new version's waiting worker when the delegate asks for it. */
 export const TAKE_OVER_MESSAGE = 'orvane:take-over';
 

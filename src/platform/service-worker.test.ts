@@ -93,6 +93,17 @@ describe('registerServiceWorker', () => {
     await eventually(() => expect(browser.posted).toEqual(['orvane:fill']));
   });
 
+  it.each([
+    ['a page its worker serves', true, ['orvane:fill']],
+    // Loaded while the worker was taking over (or past it, by a forced reload): the takeover left it out.
+    ['a page its worker does not serve', false, ['orvane:fill', 'orvane:claim']],
+  ])('%s asks the ready worker for %j', async (_case, controlled, posted) => {
+    const browser = host(undefined, controlled);
+    registerServiceWorker('https://server.test', browser.value, new WorkerUpdates());
+    browser.idle.forEach((task) => task());
+    await eventually(() => expect(browser.posted).toEqual(posted));
+  });
+
   it("names the page's own origin when the server is", () => {
     const browser = host();
     registerServiceWorker('', browser.value, new WorkerUpdates());

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { FILL_MESSAGE, TAKE_OVER_MESSAGE } from '../base/kept-files';
+import { CLAIM_MESSAGE, FILL_MESSAGE, TAKE_OVER_MESSAGE } from '../base/kept-files';
 import type { AppUpdates } from './ports';
 
 interface Worker {
@@ -113,7 +113,8 @@ export const WORKER_UPDATES = new WorkerUpdates();
  * and serves the files the app downloaded. It waits until the page has loaded
  * and gone idle, so the start screen never waits for it. Once it is ready the
  * page asks it to cache whatever of the app it has not cached yet, which it does
- * beside the page. A device keeps the app and its files itself and needs none.
+ * beside the page, and to take the page over if it does not serve it yet. A
+ * device keeps the app and its files itself and needs none.
  */
 export function registerServiceWorker(
   conference_server: string,
@@ -130,7 +131,12 @@ export function registerServiceWorker(
         .register(`sw.js?server=${encodeURIComponent(server)}`, { scope: './' })
         .then((registration) => updates.follow(registration, host))
         .catch(() => undefined);
-      worker.ready.then((registration) => registration.active?.postMessage(FILL_MESSAGE)).catch(() => undefined);
+      worker.ready
+        .then((registration) => {
+          registration.active?.postMessage(FILL_MESSAGE);
+          if (!worker.controller) registration.active?.postMessage(CLAIM_MESSAGE);
+        })
+        .catch(() => undefined);
     } catch {
       // Some contexts (sandboxed frames, private modes) refuse service workers outright.
     }

@@ -9,7 +9,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { DOCUMENTS_CACHE, FILES_CACHE, FILL_MESSAGE, TAKE_OVER_MESSAGE } from '../base/kept-files';
+import { CLAIM_MESSAGE, DOCUMENTS_CACHE, FILES_CACHE, FILL_MESSAGE, TAKE_OVER_MESSAGE } from '../base/kept-files';
 import { fetch_until_silent } from '../base/silence-limit';
 import { serve_document } from './kept-documents';
 import { opens_app, route_of } from './routes';
@@ -23,6 +23,7 @@ interface LifecycleEvent extends Event {
 const worker = self as unknown as {
   readonly registration: { readonly scope: string; readonly active: unknown };
   readonly location: { readonly href: string };
+  readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate' | 'message', listener: (event: LifecycleEvent) => void): void;
 };
@@ -68,6 +69,8 @@ worker.addEventListener('install', (event) => {
 worker.addEventListener('activate', (event) => void precache.activate(event as never));
 worker.addEventListener('message', (event) => {
   if (event.data === FILL_MESSAGE) event.waitUntil(fill());
+  // A page that loaded while this worker took over is not served by it until it is claimed.
+  if (event.data === CLAIM_MESSAGE) event.waitUntil(worker.clients.claim());
   // The delegate tapped Reload: the page reloads on the new version once this has taken over.
   if (event.data === TAKE_OVER_MESSAGE) event.waitUntil(worker.skipWaiting());
 });
