@@ -109,7 +109,8 @@ describe('WindowedList', () => {
     'a first screenful of estimates %j over %d px is %d rows; the rest come after the paint',
     (heights, fill, shown) => {
       vi.useFakeTimers();
-      for (const windowed_from of [60, 0]) {
+      // A short list, then the same rows windowed however short.
+      const [short] = [60, 0].map((windowed_from) => {
         const list = new WindowedList<number>({
           estimate: (row) => heights[row]!,
           first: 5,
@@ -120,16 +121,10 @@ describe('WindowedList', () => {
         list.set(heights.map((_, row) => row));
         expect(list.rows().map((row) => row.index)).toEqual([...Array(shown).keys()]);
         expect(list.after()).toBe(heights.slice(shown).reduce((sum, height) => sum + height, 0));
-      }
-      const short = new WindowedList<number>({
-        estimate: (row) => heights[row]!,
-        first: 5,
-        fill: () => fill,
-        overscan: 0,
+        return list;
       });
-      short.set(heights.map((_, row) => row));
       vi.runAllTimers();
-      expect(short.rows()).toHaveLength(heights.length);
+      expect(short!.rows()).toHaveLength(heights.length);
     },
   );
 
