@@ -27,6 +27,7 @@ import { startMapsLoading, MapsLibrary } from '../platform/maps/maps-library';
 import { MyCommitteeProvider } from '../providers/agenda/my-committee';
 import { JoinLinks } from '../providers/links/join-links';
 import { OrvaneProvider } from '../providers/orvane/orvane';
+import { OpeningRequests } from '../providers/orvane/opening-requests';
 import { AppNav, type NavStack } from '../shared/app-nav';
 import { STACK_CODE, StackOnFirstUse } from './stack-on-first-use';
 import { when_idle } from '../shared/idle';
@@ -178,7 +179,10 @@ export class MyApp implements AfterViewInit {
   }
 
   openPage(page: MenuEntry): void {
-    void this.nav.setRoot(page.component);
+    // Fetched at the tap, a screen's first requests are often answered before it is built.
+    const opening = this.injector.get(OpeningRequests);
+    opening.send(page.component);
+    void this.nav.setRoot(page.component).finally(() => opening.drop());
   }
 
   /**

@@ -10,6 +10,8 @@ import { eventually } from '../../testing/eventually';
 import { type GalleryLightbox, PhotoLightbox } from './photo-lightbox';
 import { BackLayers } from '../../shared/back-layers';
 import { PhotosPage } from './photos.page';
+import { TestBed } from '@angular/core/testing';
+import { OpeningRequests } from '../../providers/orvane/opening-requests';
 import { renderScreen } from '../../testing/screen-test-bed';
 
 const page_url = (start: number, count = 30) => conferenceUrl('abc', 'photos') + `&start=${start}&count=${count}`;
@@ -80,6 +82,26 @@ describe('PhotosPage paging', () => {
     expect(g.page.color_c()).toBe('teal');
     expect(g.nav.roots()).toEqual([]);
   });
+
+  it.each<[string, (api: FakeConferenceApi) => void, (g: Awaited<ReturnType<typeof gallery>>) => void]>([
+    ['three photos', (api) => api.read_photos(0).answer(photos(1, 3)), (g) => expect(g.cells()).toBe(3)],
+    [
+      'a failure',
+      (api) => api.read_photos(0).fail(),
+      (g) => expect(g.empty_text()).toBe('The photos could not be loaded. You may be offline.'),
+    ],
+  ])(
+    'opened from the menu, takes the first page sent at the tap (%s) in place of asking again',
+    async (_, server, shows) => {
+      const g = await gallery((api) => {
+        server(api);
+        TestBed.inject(OpeningRequests).send('PhotosPage');
+      });
+
+      expect(g.http.requests).toEqual([page_url(0), conferenceUrl('abc')]);
+      shows(g);
+    },
+  );
 
   it('45 photos: 30 first, then start 30 brings 15 and switches the trigger off', async () => {
     const g = await gallery((api) => {

@@ -23,6 +23,7 @@ import { Overlays } from '../../shared/overlays';
 import { Diagnostics } from '../../platform/ports';
 import { ConferenceApi } from '../../providers/orvane/conference-api';
 import type { PhotoEntry } from '../../providers/orvane/models';
+import { OpeningRequests, PHOTOS_PAGE_SIZE } from '../../providers/orvane/opening-requests';
 import { OrvaneProvider } from '../../providers/orvane/orvane';
 import { conference_guard } from '../../shared/conference-guard';
 import { FeedStateComponent } from '../../shared/feed-state.component';
@@ -62,7 +63,7 @@ export class PhotosPage implements OnInit, OnDestroy {
     loading_more: $localize`Loading more photos...`,
   };
   readonly color_c = signal<string | undefined>(undefined);
-  readonly num_photos = 30;
+  readonly num_photos = PHOTOS_PAGE_SIZE;
   /** Groups this gallery's links, so a gallery being replaced never pages into the new one's. */
   readonly gallery = `photos-${++galleries}`;
 
@@ -89,10 +90,14 @@ export class PhotosPage implements OnInit, OnDestroy {
     // Absent when built by hand: the feed then waits for the trigger alone.
     private readonly host?: ElementRef<HTMLElement>,
     private readonly injector?: Injector,
+    private readonly opening?: OpeningRequests,
   ) {
     this.feed = new PagedFeed<PhotoCell, PhotoEntry>({
       page_size: this.num_photos,
-      fetch_page: (start, count) => this.api.photos_page(start, count),
+      // The first page may already be on its way, sent at the tap that opened the gallery.
+      fetch_page: (start, count) =>
+        (start === 0 && count === PHOTOS_PAGE_SIZE ? this.opening?.take_first_photos() : undefined) ??
+        this.api.photos_page(start, count),
       to_entry: photo_cell,
       later_page_failed: () => this.overlays.message($localize`Unable to load more images.`),
       trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector),

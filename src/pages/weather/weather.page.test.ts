@@ -1,6 +1,8 @@
 import type { StoredValue } from '../../platform/ports';
 import { conferenceUrl, sampleConference, storedConference } from '../../testing';
 import { WeatherPage } from './weather.page';
+import { TestBed } from '@angular/core/testing';
+import { OpeningRequests } from '../../providers/orvane/opening-requests';
 import { renderScreen } from '../../testing/screen-test-bed';
 
 const WEATHER_URL = conferenceUrl('abc', 'weather');
@@ -92,6 +94,28 @@ describe('WeatherPage entry', () => {
     expect(weather.strip().map((item) => item.temp)).toEqual([line, `14.5°${shown}`, `-2.3°${shown}`]);
     expect(weather.text('.advice')).toBe(advice);
   });
+
+  it.each<[string, Record<string, StoredValue>, (w: Awaited<ReturnType<typeof render>>) => void, string]>([
+    ['a forecast', {}, (w) => w.api.read_weather().answer(weather_document()), '15°c'],
+    [
+      'a failure, with a copy kept',
+      { weather: JSON.stringify(weather_document({ unit: 'F' })) },
+      (w) => w.api.read_weather().fail(),
+      '15°F',
+    ],
+  ])(
+    'opened from the menu, takes the refresh and the forecast sent at the tap (%s)',
+    async (_, stored, server, shows) => {
+      const weather = await entered(stored, (w) => {
+        server(w);
+        TestBed.inject(OpeningRequests).send('WeatherPage');
+      });
+
+      // Sent once each, in the screen's own order.
+      expect(weather.http.requests).toEqual([conferenceUrl('abc'), WEATHER_URL]);
+      expect(weather.text('.temperature')).toBe(shows);
+    },
+  );
 
   it('shows a loading state, not an empty forecast, until the first answer is in', async () => {
     const weather = await entered({}, (w) => w.api.read_weather().defer());

@@ -17,7 +17,8 @@ import {
   gen_weather_message,
   location_line,
 } from './weather-view';
-import { ConferenceApi } from '../../providers/orvane/conference-api';
+import { ConferenceApi, type WeatherReading } from '../../providers/orvane/conference-api';
+import { OpeningRequests } from '../../providers/orvane/opening-requests';
 import type { DetailsDocument, WeatherDocument } from '../../providers/orvane/models';
 
 @Component({
@@ -53,6 +54,7 @@ export class WeatherPage implements OnInit {
     private readonly nav: AppNav,
     private readonly overlays: Overlays,
     private readonly api: ConferenceApi,
+    private readonly opening?: OpeningRequests,
   ) {}
 
   /** Built with the conference in place: the first render already shows it. */
@@ -72,10 +74,12 @@ export class WeatherPage implements OnInit {
     this.weather_message.set(no_weather_data());
     this.temp_unit.set('c');
     this.loading.set(this.weather() === undefined);
-    void this.store.update();
+    // Sent at the tap that opened the screen, the refresh and then the forecast are already on their way.
+    const sent = this.opening?.take_weather();
+    if (sent === undefined) void this.store.update();
     // The guard does not end the entry: the forecast is fetched and handled whatever the flag.
     conference_guard(this.store, this.nav);
-    void this.fetch_weather();
+    void this.fetch_weather(sent);
   }
 
   /** Computes the advice from the held document and unit; without a forecast entry it stays as it is. */
@@ -88,8 +92,8 @@ export class WeatherPage implements OnInit {
     this.overlays.alert(title, subTitle, button);
   }
 
-  private async fetch_weather(): Promise<void> {
-    const reading = await this.api.weather();
+  private async fetch_weather(sent?: Promise<WeatherReading>): Promise<void> {
+    const reading = await (sent ?? this.api.weather());
     if (reading.source === 'unreadable') {
       this.loading.set(false);
       return;

@@ -1,0 +1,64 @@
+import { Injectable, Injector } from '@angular/core';
+import type { ScreenName } from '../../shared/app-nav';
+import { ConferenceApi, type WeatherReading } from './conference-api';
+import type { PhotosPage } from './models';
+import { OrvaneProvider } from './orvane';
+
+/** The gallery's page size, and so the size of its first page. */
+export const PHOTOS_PAGE_SIZE = 30;
+
+type Sent =
+  | { screen: 'PhotosPage'; first_page: Promise<PhotosPage> }
+  | { screen: 'WeatherPage'; weather: Promise<WeatherReading> };
+
+/**
+ * The requests that a screen sends as it is built, sent instead at the tap on its menu entry.
+ * A request sent while the screen is being built leaves only once the build is done, and its
+ * answer then waits behind the screen's first frames; sent at the tap it is often back before
+ * the build starts. The screen takes what was sent for it, once, in place of sending its own:
+ * the same requests in the same order, only earlier. A screen built any other way (or a second
+ * entry) sends its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class OpeningRequests {
+  private sent: Sent | undefined;
+
+  // The reads are looked up only for the screens that send any: the shell has this from its start.
+  constructor(private readonly injector: Injector) {}
+
+  /** At the tap that opens `screen`: sends what the screen would send first. */
+  send(screen: ScreenName): void {
+    this.drop();
+    if (screen === 'PhotosPage') {
+      const first_page = this.injector.get(ConferenceApi).photos_page(0, PHOTOS_PAGE_SIZE);
+      // Handled where it is taken; until then a failure is nobody's to hear.
+      first_page.catch(() => undefined);
+      this.sent = { screen, first_page };
+    } else if (screen === 'WeatherPage') {
+      // The screen refreshes the conference before it asks for the forecast.
+      void this.injector.get(OrvaneProvider).update();
+      this.sent = { screen, weather: this.injector.get(ConferenceApi).weather() };
+    }
+  }
+
+  /** The gallery's first page, when it was sent at the tap and not taken yet. */
+  take_first_photos(): Promise<PhotosPage> | undefined {
+    const sent = this.sent;
+    if (sent?.screen !== 'PhotosPage') return undefined;
+    this.sent = undefined;
+    return sent.first_page;
+  }
+
+  /** The forecast, when it was asked for at the tap (the refresh with it) and not taken yet. */
+  take_weather(): Promise<WeatherReading> | undefined {
+    const sent = this.sent;
+    if (sent?.screen !== 'WeatherPage') return undefined;
+    this.sent = undefined;
+    return sent.weather;
+  }
+
+  /** Lets go of what no screen took (its screen was never built): a later entry asks anew. */
+  drop(): void {
+    this.sent = undefined;
+  }
+}
