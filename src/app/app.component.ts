@@ -180,9 +180,8 @@ export class MyApp implements AfterViewInit {
 
   openPage(page: MenuEntry): void {
     // Fetched at the tap, a screen's first requests are often answered before it is built.
-    const opening = this.injector.get(OpeningRequests);
-    opening.send(page.component);
-    void this.nav.setRoot(page.component).finally(() => opening.drop());
+    const let_go = this.injector.get(OpeningRequests).send(page.component);
+    void this.nav.setRoot(page.component).finally(let_go);
   }
 
   /**

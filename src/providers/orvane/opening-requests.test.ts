@@ -52,16 +52,28 @@ describe('OpeningRequests', () => {
     await expect(first).resolves.toEqual([{ image_url: 'https://img.test/1.jpg' }]);
   });
 
-  it.each<[string, (opening: OpeningRequests) => void]>([
-    ['a tap on another screen', (opening) => opening.send('SchedulePage')],
-    ['the screen standing without having taken it', (opening) => opening.drop()],
-  ])('lets go of what was not taken at %s', (_, then) => {
+  it('lets go of what was not taken at a tap on another screen, or once its screen stands', () => {
     const { opening } = opening_over_fakes();
+
     opening.send('PhotosPage');
-
-    then(opening);
-
+    opening.send('SchedulePage');
     expect(opening.take_first_photos()).toBeUndefined();
+
+    const let_go = opening.send('PhotosPage');
+    let_go();
+    expect(opening.take_first_photos()).toBeUndefined();
+  });
+
+  it('leaves a later tap’s requests alone when the earlier screen comes to stand', () => {
+    const { opening, http } = opening_over_fakes();
+    const photos_stand = opening.send('PhotosPage');
+    void opening.take_first_photos();
+
+    opening.send('WeatherPage');
+    photos_stand();
+
+    expect(opening.take_weather()).toBeDefined();
+    expect(http.requests).toEqual([FIRST_PHOTOS, SETTINGS, WEATHER]);
   });
 
   it('keeps a failure that nobody took to itself, and tells it to the screen that takes it', async () => {

@@ -26,19 +26,31 @@ export class OpeningRequests {
   // The reads are looked up only for the screens that send any: the shell has this from its start.
   constructor(private readonly injector: Injector) {}
 
-  /** At the tap that opens `screen`: sends what the screen would send first. */
-  send(screen: ScreenName): void {
-    this.drop();
+  /**
+   * At the tap that opens `screen`: sends what the screen would send first. Returns what lets
+   * go of it once the screen stands, taken or not; a later tap's requests are not its to drop.
+   */
+  send(screen: ScreenName): () => void {
+    this.sent = this.requests_of(screen);
+    const sent = this.sent;
+    return () => {
+      if (this.sent === sent) this.sent = undefined;
+    };
+  }
+
+  private requests_of(screen: ScreenName): Sent | undefined {
     if (screen === 'PhotosPage') {
       const first_page = this.injector.get(ConferenceApi).photos_page(0, PHOTOS_PAGE_SIZE);
       // Handled where it is taken; until then a failure is nobody's to hear.
       first_page.catch(() => undefined);
-      this.sent = { screen, first_page };
-    } else if (screen === 'WeatherPage') {
+      return { screen, first_page };
+    }
+    if (screen === 'WeatherPage') {
       // The screen refreshes the conference before it asks for the forecast.
       void this.injector.get(OrvaneProvider).update();
-      this.sent = { screen, weather: this.injector.get(ConferenceApi).weather() };
+      return { screen, weather: this.injector.get(ConferenceApi).weather() };
     }
+    return undefined;
   }
 
   /** The gallery's first page, when it was sent at the tap and not taken yet. */
@@ -55,10 +67,5 @@ export class OpeningRequests {
     if (sent?.screen !== 'WeatherPage') return undefined;
     this.sent = undefined;
     return sent.weather;
-  }
-
-  /** Lets go of what no screen took (its screen was never built): a later entry asks anew. */
-  drop(): void {
-    this.sent = undefined;
   }
 }
