@@ -96,8 +96,7 @@ export class PhotosPage implements OnInit, OnDestroy {
       page_size: this.num_photos,
       // The first page may already be on its way, sent at the tap that opened the gallery.
       fetch_page: (start, count) =>
-        (start === 0 && count === PHOTOS_PAGE_SIZE ? this.opening?.take_first_photos() : undefined) ??
-        this.api.photos_page(start, count),
+        (start === 0 ? this.opening?.take_first_photos() : undefined) ?? this.api.photos_page(start, count),
       to_entry: photo_cell,
       later_page_failed: () => this.overlays.message($localize`Unable to load more images.`),
       trigger_in_reach: () => trigger_within_reach(this.host?.nativeElement, this.injector),

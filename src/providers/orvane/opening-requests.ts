@@ -55,17 +55,19 @@ export class OpeningRequests {
 
   /** The gallery's first page, when it was sent at the tap and not taken yet. */
   take_first_photos(): Promise<PhotosPage> | undefined {
-    const sent = this.sent;
-    if (sent?.screen !== 'PhotosPage') return undefined;
-    this.sent = undefined;
-    return sent.first_page;
+    return this.take('PhotosPage')?.first_page;
   }
 
   /** The forecast, when it was asked for at the tap (the refresh with it) and not taken yet. */
   take_weather(): Promise<WeatherReading> | undefined {
+    return this.take('WeatherPage')?.weather;
+  }
+
+  /** What was sent for `screen`, handed over once. */
+  private take<S extends Sent['screen']>(screen: S): Extract<Sent, { screen: S }> | undefined {
     const sent = this.sent;
-    if (sent?.screen !== 'WeatherPage') return undefined;
+    if (sent?.screen !== screen) return undefined;
     this.sent = undefined;
-    return sent.weather;
+    return sent as Extract<Sent, { screen: S }>;
   }
 }
